@@ -1,0 +1,50 @@
+// The shop's back office: its records and the addresses of its requests. Every request addresses
+// "/index.php" with `g`, `m` and `a` first, then the request's own fixed keys, then `subDomain`.
+import { config } from './config';
+
+export interface Category {
+  id: number | string;
+  name: string;
+}
+
+export interface ProductRow {
+  id: number | string;
+  name: string;
+  price: number | string;
+  pricecn?: number | string;
+  originalPrice?: number | string | null;
+  imagebase: string;
+}
+
+type Pairs = Array<[string, string | number]>;
+
+export function backOfficeUrl(g: string, m: string, a: string, fixed: Pairs = [], withSubDomain = true): string {
+  const pairs: Pairs = [['g', g], ['m', m], ['a', a], ...fixed];
+  if (withSubDomain) pairs.push(['subDomain', config.subDomain]);
+  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  return `${config.requestUrl}/index.php?${query}`;
+}
+
+/** The customer pair sent with every category, product-list and detail request. */
+export function customerKeys(): { customer_id: string; customer_code: string } {
+  return { customer_id: config.customer_id, customer_code: config.customer_code };
+}
+
+/** An address on the back office: its base address followed by a path that begins with "/". */
+export function backOfficeAsset(path: string): string {
+  return config.requestUrl + (path.startsWith('/') ? path : '/' + path);
+}
+
+export function categoryIcon(id: Category['id']): string {
+  return backOfficeAsset(`/public/images/cat/${encodeURIComponent(String(id))}.png`);
+}
+
+export function uploadedImage(path: string): string {
+  return backOfficeAsset('/data/upload/' + path.replace(/^\/+/, ''));
+}
+
+/** Whether a former price is worth showing: present and above 0. */
+export function hasOriginalPrice(row: ProductRow): boolean {
+  const value = Number(row.originalPrice);
+  return row.originalPrice !== undefined && row.originalPrice !== null && row.originalPrice !== '' && value > 0;
+}

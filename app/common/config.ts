@@ -1,0 +1,22 @@
+// The configuration module: the shop's configuration record and the other build settings, fixed when the
+// app is built.
+import type { ShopConfig } from '../../scripts/settings';
+
+const settings = __KOLVANE_SETTINGS__;
+
+export const config: Readonly<ShopConfig> = Object.freeze({ ...settings.config });
+
+export const userCentreBase = settings.bases['user-centre'];
+export const catalogueBase = settings.bases.catalogue;
+export const updateCheckBase = settings.bases['update-check'];
+export const imageHostBase = settings.bases.images;
+export const merchantKey = settings.merchantKey;
+
+export const appIdentity = {
+  appId: settings.appId,
+  appName: settings.appName,
+  appVersion: settings.appVersion,
+  appVersionCode: settings.appVersionCode,
+};
+
+export default config;

@@ -1,0 +1,25 @@
+// Ids and status codes from the services are compared by value: 12 and "12" are the same id,
+// 200 and "200" the same status.
+
+export type IdValue = string | number;
+
+export function sameValue(a: unknown, b: unknown): boolean {
+  const okA = typeof a === 'number' || typeof a === 'string';
+  const okB = typeof b === 'number' || typeof b === 'string';
+  if (!okA || !okB) return false;
+  return String(a).trim() === String(b).trim() && String(a).trim() !== '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether an answer record carries `status` equal to `code`. */
+export function hasStatus(answer: unknown, code: number): boolean {
+  return isRecord(answer) && sameValue(answer.status, code);
+}
+
+/** A list from an answer field, or the empty list when the field is not a list of records. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+import type { BuildSettings } from '../scripts/settings';
+
+declare global {
+  /** Build settings, fixed when the app is built. */
+  const __KOLVANE_SETTINGS__: BuildSettings;
+}

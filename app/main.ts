@@ -1,0 +1,19 @@
+import { createKitApp } from '@kit';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { appIdentity } from './common/config';
+import { entry, routes, tabBar } from './routes';
+import { useLoginStore } from './store';
+
+const app = createKitApp(App, {
+  routes,
+  tabBar,
+  entry,
+  identity: appIdentity,
+  navigationBar: { backgroundColor: '#f8f8f8', textStyle: 'black', title: 'Kolvane' },
+});
+const pinia = createPinia();
+app.use(pinia);
+// every screen reaches the login state store as this.$store
+app.config.globalProperties.$store = useLoginStore(pinia);
+app.mount('#app');

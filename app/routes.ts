@@ -1,0 +1,55 @@
+// Every screen is its file under pages/ (or platforms/): "/pages/details" is pages/details.vue. This table
+// adds what files cannot say: the tab screens, titles, per-screen options and second routes.
+import type { RouteConfig, ScreenModule, TabBarConfig } from '@kit';
+import cartIcon from './static/tabbar/cart.svg';
+import cartIconActive from './static/tabbar/cart-active.svg';
+import homeIcon from './static/tabbar/home.svg';
+import homeIconActive from './static/tabbar/home-active.svg';
+import myIcon from './static/tabbar/my.svg';
+import myIconActive from './static/tabbar/my-active.svg';
+import orderIcon from './static/tabbar/order.svg';
+import orderIconActive from './static/tabbar/order-active.svg';
+
+type ScreenOptions = Omit<RouteConfig, 'load'>;
+
+const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', './platforms/**/*.vue']);
+
+const options: Record<string, ScreenOptions> = {
+  '/pages/index': { title: 'Kolvane 澳洲直邮' },
+  '/pages/cart': { title: '购物车' },
+  '/pages/my/order_list': { title: '我的订单' },
+  '/pages/my/index': { title: '我的' },
+};
+
+/** Routes that open a screen which lives at another route. */
+const secondRoutes: Record<string, string> = {
+  '/pages/list': '/pages/listpage',
+};
+
+function buildRoutes(): Record<string, RouteConfig> {
+  const routes: Record<string, RouteConfig> = {};
+  for (const [file, load] of Object.entries(screenFiles)) {
+    const path = file.replace(/^\./, '').replace(/\.vue$/, '');
+    routes[path] = { ...options[path], load };
+  }
+  for (const [alias, target] of Object.entries(secondRoutes)) {
+    if (routes[target]) routes[alias] = { ...routes[target], ...options[alias] };
+  }
+  return routes;
+}
+
+export const routes = buildRoutes();
+
+export const tabBar: TabBarConfig = {
+  color: '#7a7e83',
+  selectedColor: '#e64340',
+  backgroundColor: '#ffffff',
+  list: [
+    { pagePath: '/pages/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconActive },
+    { pagePath: '/pages/cart', text: '购物车', iconPath: cartIcon, selectedIconPath: cartIconActive },
+    { pagePath: '/pages/my/order_list', text: '订单', iconPath: orderIcon, selectedIconPath: orderIconActive },
+    { pagePath: '/pages/my/index', text: '我的', iconPath: myIcon, selectedIconPath: myIconActive },
+  ],
+};
+
+export const entry = '/pages/index';

@@ -1,0 +1,7 @@
+import type { LoginStore } from './index';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: LoginStore;
+  }
+}

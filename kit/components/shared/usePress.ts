@@ -1,0 +1,66 @@
+// A press on a component, followed wherever the pointer goes until it is lifted: the pressed look,
+// the long press, and (for a mouse or pen, which raise no touch events) touch events made from it.
+import { onBeforeUnmount } from 'vue';
+import { PRESS_SLOP } from './useHover';
+
+export const LONG_PRESS_MS = 350;
+
+export interface PressHandlers {
+  /** A press began (primary button or a finger). */
+  onStart(down: PointerEvent): void;
+  /** The press moved beyond the slop: it is a drag now, not a tap or long press. */
+  onDrag(): void;
+  /** The press ended; `cancelled` when the browser took it over (a scroll) or it was aborted. */
+  onEnd(up: PointerEvent, cancelled: boolean): void;
+  /** The press lasted LONG_PRESS_MS without dragging or ending. */
+  onLongPress(down: PointerEvent): void;
+  /** Every move while pressed, with the button still down. */
+  onMove?(move: PointerEvent): void;
+}
+
+export function usePress(handlers: PressHandlers) {
+  let stop: (() => void) | null = null;
+
+  function pointerdown(down: PointerEvent) {
+    if (down.button !== 0) return;
+    stop?.();
+    let longTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      longTimer = undefined;
+      handlers.onLongPress(down);
+    }, LONG_PRESS_MS);
+    let dragging = false;
+
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      if (!dragging && Math.hypot(e.clientX - down.clientX, e.clientY - down.clientY) > PRESS_SLOP) {
+        dragging = true;
+        clearTimeout(longTimer);
+        longTimer = undefined;
+        handlers.onDrag();
+      }
+      handlers.onMove?.(e);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      finish();
+      handlers.onEnd(e, e.type === 'pointercancel');
+    };
+    const finish = () => {
+      clearTimeout(longTimer);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stop = null;
+    };
+    // On the window, so that a press that leaves the element still ends here.
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stop = finish;
+    handlers.onStart(down);
+  }
+
+  onBeforeUnmount(() => stop?.());
+
+  return { pointerdown };
+}

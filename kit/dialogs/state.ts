@@ -1,0 +1,54 @@
+// What the dialog layer shows. Toast and loading share one slot (the later replaces the earlier);
+// modals and action sheets wait in one queue and are shown one at a time, so none is lost.
+import { reactive } from 'vue';
+
+export type ToastIcon = 'success' | 'loading' | 'none' | 'error';
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastView {
+  id: number;
+  kind: 'toast' | 'loading';
+  title: string;
+  icon: ToastIcon;
+  image?: string;
+  mask: boolean;
+  position: ToastPosition;
+}
+
+export interface ModalView {
+  id: number;
+  kind: 'modal';
+  title: string;
+  content: string;
+  showCancel: boolean;
+  cancelText: string;
+  cancelColor: string;
+  confirmText: string;
+  confirmColor: string;
+  answer(confirm: boolean): void;
+}
+
+export interface ActionSheetView {
+  id: number;
+  kind: 'action-sheet';
+  itemList: string[];
+  itemColor: string;
+  choose(index: number): void;
+  cancel(): void;
+}
+
+export type QueuedDialog = ModalView | ActionSheetView;
+
+export const dialogState = reactive({
+  toast: null as ToastView | null,
+  queue: [] as QueuedDialog[],
+});
+
+let lastId = 0;
+export const nextDialogId = (): number => ++lastId;
+
+/** Takes an answered dialog off the queue, which brings the next one up. */
+export function dismiss(id: number): void {
+  const at = dialogState.queue.findIndex((d) => d.id === id);
+  if (at >= 0) dialogState.queue.splice(at, 1);
+}

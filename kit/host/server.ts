@@ -1,0 +1,81 @@
+// The kit host: serves the built app and the bridge that performs the app's HTTP requests.
+import Fastify, { LogController } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { registerBridge } from './bridge';
+import { createForwarder } from './forward';
+import { isLoopbackHost } from './loopback';
+import { registerStatic } from './static';
+import { createTargetResolver } from './targets';
+
+export interface HostOptions {
+  /** 0 picks a free port; default 7100. */
+  port?: number;
+  /** Default 127.0.0.1; any other than a loopback address needs allowPublic. */
+  host?: string;
+  allowPublic?: boolean;
+  /** The built app (index.html and assets), served at "/". */
+  distDir: string;
+  /** Origins the bridge may forward to; anything else is refused. */
+  allowedBases: string[];
+  /** Test wiring: a configured origin is really reached at another origin. */
+  upstreamMap?: Record<string, string>;
+  /** Default 30000. */
+  timeoutMs?: number;
+  /** Request and answer bodies; default 10 MiB. */
+  maxBodyBytes?: number;
+  quiet?: boolean;
+}
+
+export interface RunningHost {
+  address: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 7100;
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+// Room for the url, the headers and JSON around a base64 body.
+const ENVELOPE_OVERHEAD_BYTES = 256 * 1024;
+
+function urlHost(address: AddressInfo): string {
+  return address.family === 'IPv6' ? `[${address.address}]` : address.address;
+}
+
+export async function startHost(opts: HostOptions): Promise<RunningHost> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host) && !opts.allowPublic) {
+    throw new Error(`kit host: refusing to listen on ${host}, which is not a loopback address (set allowPublic to allow it)`);
+  }
+  const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const maxBodyBytes = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const targets = createTargetResolver(opts.allowedBases, opts.upstreamMap);
+  const forwarder = createForwarder();
+
+  // No request logging: bridge traffic carries cookies, tokens and codes.
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: Math.ceil((maxBodyBytes * 4) / 3) + ENVELOPE_OVERHEAD_BYTES,
+    forceCloseConnections: true,
+  });
+  app.addHook('preClose', async () => forwarder.abortAll());
+  app.addHook('onClose', async () => forwarder.close());
+
+  registerBridge(app, {
+    targets,
+    forwarder,
+    timeoutMs,
+    maxBodyBytes,
+    extraHostNames: opts.allowPublic ? null : new Set([host]),
+  });
+  await registerStatic(app, opts.distDir, targets.allowedOrigins);
+
+  try {
+    await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = `http://${urlHost(app.server.address() as AddressInfo)}:${(app.server.address() as AddressInfo).port}`;
+  return { address, close: () => app.close() };
+}

@@ -1,0 +1,30 @@
+// Carries a request envelope to the kit host. Tests swap it for a fake; screens never touch it.
+import { parseBridgeAnswer, REQUEST_BRIDGE_PATH, type BridgeAnswer, type RequestEnvelope } from './envelope';
+
+export type HttpTransport = (envelope: RequestEnvelope) => Promise<BridgeAnswer>;
+
+async function viaKitHost(envelope: RequestEnvelope): Promise<BridgeAnswer> {
+  // The browser's own cookies have no business on the bridge: the host forwards only the envelope.
+  const response = await fetch(REQUEST_BRIDGE_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(envelope),
+    credentials: 'omit',
+    cache: 'no-store',
+  });
+  // The host explains a refusal in the body, whatever the status.
+  const answer = parseBridgeAnswer(await response.json());
+  if (!answer) throw new Error('the kit host gave no answer record');
+  return answer;
+}
+
+let current: HttpTransport = viaKitHost;
+
+/** Replaces the transport; null puts back the one that goes through the kit host. */
+export function setHttpTransport(transport: HttpTransport | null): void {
+  current = transport ?? viaKitHost;
+}
+
+export function currentHttpTransport(): HttpTransport {
+  return current;
+}

@@ -1,0 +1,53 @@
+// The kit: everything a screen asks of the phone goes through here.
+
+// app and screens
+export { createKitApp } from './runtime/app';
+export type { KitAppConfig, RouteConfig, ScreenModule, TabBarConfig, TabItem } from './runtime/config';
+export { defineApp, definePage, type LaunchOptions } from './runtime/page';
+export type { KitEvent, Dataset } from './runtime/events';
+export type { Query } from './runtime/url';
+export type { ShareMessage } from './runtime/share';
+
+// routing
+export { currentScreens, goBack, pushScreen, relaunch, replaceScreen, switchTab } from './runtime/navigation';
+
+// chrome
+export {
+  hideKeyboard,
+  hideNavigationBarLoading,
+  pageScrollTo,
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './runtime/chrome';
+
+// storage
+export {
+  clearStorage,
+  getStorageAsync,
+  readStorage,
+  removeStorage,
+  setStorageAsync,
+  storageInfo,
+  writeStorage,
+  type StoredValue,
+} from './storage/storage';
+
+// http
+export { request, type RequestOptions, type RequestSuccess, type RequestFailure } from './http/request';
+
+// dialogs
+export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';
+
+// device
+export { getAppInfo, getNetworkType, getSystemInfo, type SystemInfo } from './device/info';
+export { designUnitsToPx } from './device/units';
+export { lockOrientation, openInSystem, type Orientation } from './device/bridge';
+
+// logging
+export { log, logError, markSecret } from './log';
+
+// providers
+export { getProviders, type ProviderService } from './providers/providers';
+export { signIn, type SignInResult } from './providers/signIn';

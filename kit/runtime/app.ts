@@ -1,0 +1,67 @@
+// Starting the app: the root component made from the app object, the screen stack, the app's phases
+// (launch once, show and hide with the browser's visibility) and the first screen.
+import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue';
+import { kitComponents } from '../components';
+import { allowsHalfPixel, setAppIdentity } from '../device/profile';
+import { setWindowProvider, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../device/screen';
+import { installSimApi } from '../sim/api';
+import type { KitAppConfig } from './config';
+import { currentHashRoute, syncHistory } from './history';
+import KitRoot from './KitRoot.vue';
+import { setActiveRouter } from './navigation';
+import { Router } from './router';
+import { callHook } from './screen';
+import { parseAddress } from './url';
+
+function applyHairline(): void {
+  document.documentElement.style.setProperty('--kit-du-min', allowsHalfPixel() ? '0.5px' : '1px');
+}
+
+export function createKitApp(appObject: Component, config: KitAppConfig): App {
+  setAppIdentity(config.identity);
+  const router = new Router(config);
+  setActiveRouter(router);
+  setWindowProvider(() => ({
+    top: STATUS_BAR_HEIGHT + NAV_BAR_HEIGHT,
+    bottom: router.top?.isTab ? TAB_BAR_HEIGHT : 0,
+  }));
+
+  const root = defineComponent({ extends: appObject as ComponentOptions, render: () => h(KitRoot, { router }) });
+  const app = createApp(root);
+  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component);
+  app.config.errorHandler = (error, _vm, info) => console.error(`kit: ${info}`, error);
+
+  const mount = app.mount.bind(app);
+  app.mount = ((container: string | Element) => {
+    const vm = mount(container);
+    start(vm, router);
+    return vm;
+  }) as App['mount'];
+  return app;
+}
+
+function start(vm: ComponentPublicInstance, router: Router): void {
+  applyHairline();
+  let shown = false;
+  const setShown = (next: boolean) => {
+    if (next === shown) return;
+    shown = next;
+    if (next) {
+      callHook(vm, 'onShow');
+      router.setAppShown(true);
+    } else {
+      router.setAppShown(false);
+      callHook(vm, 'onHide');
+    }
+  };
+  installSimApi({ setShown }, applyHairline);
+  document.addEventListener('visibilitychange', () => setShown(document.visibilityState !== 'hidden'));
+
+  const asked = currentHashRoute();
+  const first = asked && router.config.routes[parseAddress(asked, null).path] ? asked : router.config.entry;
+  const address = parseAddress(first, null);
+  callHook(vm, 'onLaunch', { path: address.path, query: address.query });
+  setShown(true);
+  syncHistory(router);
+  void router.relaunch(first);
+}

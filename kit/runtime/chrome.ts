@@ -1,0 +1,51 @@
+// Screen chrome: the navigation bar's title and loading indicator, pull-down refresh, scrolling.
+import { topScreen } from './navigation';
+import type { Screen } from './screen';
+
+function top(call: string): Screen {
+  const screen = topScreen();
+  if (!screen) throw { errMsg: `${call}:fail no screen` };
+  return screen;
+}
+
+export function setNavigationBarTitle(o: { title: string }): Promise<void> {
+  top('setNavigationBarTitle').chrome.title = String(o.title ?? '');
+  return Promise.resolve();
+}
+
+export function showNavigationBarLoading(): void {
+  top('showNavigationBarLoading').chrome.navLoading = true;
+}
+
+export function hideNavigationBarLoading(): void {
+  top('hideNavigationBarLoading').chrome.navLoading = false;
+}
+
+/** Starts the current screen's pull-down refresh as if the person had pulled. */
+export function startPullDownRefresh(): Promise<void> {
+  top('startPullDownRefresh').startRefresh();
+  return Promise.resolve();
+}
+
+export function stopPullDownRefresh(): void {
+  const screen = topScreen();
+  if (screen) screen.chrome.refreshing = false;
+}
+
+const scrollers = new WeakMap<Screen, HTMLElement>();
+
+export function registerScroller(screen: Screen, el: HTMLElement | null): void {
+  if (el) scrollers.set(screen, el);
+  else scrollers.delete(screen);
+}
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
+  const screen = top('pageScrollTo');
+  scrollers.get(screen)?.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' });
+  return Promise.resolve();
+}
+
+export function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}

@@ -1,0 +1,35 @@
+// Keeps the browser's address in step with the top screen (hash form), and makes the browser's back
+// button the back gesture.
+import type { Router } from './router';
+import { parseAddress } from './url';
+
+interface KitHistoryState {
+  kitDepth: number;
+}
+
+export function currentHashRoute(): string | null {
+  const hash = location.hash.replace(/^#/, '');
+  return hash.startsWith('/') ? hash : null;
+}
+
+export function syncHistory(router: Router): void {
+  router.onMove((kind, top) => {
+    const state: KitHistoryState = { kitDepth: router.stack.length };
+    const url = '#' + top.url;
+    if (kind === 'push') history.pushState(state, '', url);
+    else history.replaceState(state, '', url);
+  });
+
+  window.addEventListener('popstate', (e) => {
+    const depth = (e.state as KitHistoryState | null)?.kitDepth;
+    const top = router.top;
+    if (typeof depth === 'number') {
+      if (depth < router.stack.length) void router.back(router.stack.length - depth);
+      else if (top) history.replaceState({ kitDepth: router.stack.length }, '', '#' + top.url);
+      return;
+    }
+    // The address was typed or changed by hand: open that screen.
+    const route = currentHashRoute();
+    if (route && route !== top?.url && router.config.routes[parseAddress(route, null).path]) void router.relaunch(route);
+  });
+}

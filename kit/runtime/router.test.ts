@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import type { ComponentPublicInstance } from 'vue';
+import type { KitAppConfig, RouteConfig } from './config';
+import { MAX_STACK, Router } from './router';
+
+const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
+
+/** A router whose screens are attached by hand, logging their hooks as "path:hook". */
+function setup() {
+  const events: string[] = [];
+  const route = (): RouteConfig => ({ load: async () => ({}) });
+  const paths = ['/pages/index', '/pages/cart', '/pages/my/index', '/pages/details', '/pages/listpage', '/pages/my/addr', '/pages/my/addr_select'];
+  const config: KitAppConfig = {
+    routes: Object.fromEntries(paths.map((p) => [p, route()])),
+    tabBar: { color: '', selectedColor: '', backgroundColor: '', list: ['/pages/index', '/pages/cart', '/pages/my/index'].map((pagePath) => ({ pagePath, text: pagePath })) },
+    entry: '/pages/index',
+    identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
+    navigationBar: { backgroundColor: '', textStyle: 'black', title: '' },
+  };
+  const router = new Router(config);
+  // what rendering does: each new screen's component creates its instance
+  const attachAll = () => {
+    for (const s of router.liveScreens()) {
+      if (s.vm) continue;
+      const $options = Object.fromEntries(
+        HOOKS.map((h) => [h, (arg?: unknown) => events.push(`${s.path}:${h}${h === 'onLoad' ? JSON.stringify(arg) : ''}`)]),
+      );
+      s.attach({ $options } as unknown as ComponentPublicInstance);
+    }
+  };
+  const move = async (p: Promise<void>) => {
+    await p;
+    attachAll();
+  };
+  const stack = () => router.stack.map((s) => s.path);
+  return { router, events, move, stack };
+}
+
+describe('router', () => {
+  it('pushes, re-shows the screen below on back, and resolves relative routes', async () => {
+    const { router, events, move, stack } = setup();
+    router.setAppShown(true);
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('listpage?id=7'));
+    expect(stack()).toEqual(['/pages/index', '/pages/listpage']);
+    await move(router.push('details?id=%E4%B8%AD'));
+    await move(router.back());
+    expect(stack()).toEqual(['/pages/index', '/pages/listpage']);
+    expect(events).toEqual([
+      '/pages/index:onLoad{}',
+      '/pages/index:onShow',
+      '/pages/index:onHide',
+      '/pages/listpage:onLoad{"id":"7"}',
+      '/pages/listpage:onShow',
+      '/pages/listpage:onHide',
+      '/pages/details:onLoad{"id":"中"}',
+      '/pages/details:onShow',
+      '/pages/details:onHide',
+      '/pages/details:onUnload',
+      '/pages/listpage:onShow',
+    ]);
+  });
+
+  it('keeps tab screens alive and closes every pushed screen on a tab switch', async () => {
+    const { router, events, move, stack } = setup();
+    router.setAppShown(true);
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('/pages/details?id=1'));
+    await move(router.switchTab('/pages/cart'));
+    expect(stack()).toEqual(['/pages/cart']);
+    await move(router.switchTab('/pages/index'));
+    expect(events.filter((e) => e.startsWith('/pages/index:onLoad'))).toHaveLength(1);
+    expect(events).toContain('/pages/details:onUnload');
+    expect(events.slice(-2)).toEqual(['/pages/cart:onHide', '/pages/index:onShow']);
+    expect(router.liveScreens().map((s) => s.path)).toEqual(['/pages/index', '/pages/cart']);
+  });
+
+  it('relaunch closes everything, tab screens included', async () => {
+    const { router, events, move, stack } = setup();
+    router.setAppShown(true);
+    await move(router.relaunch('/pages/index'));
+    await move(router.switchTab('/pages/cart'));
+    await move(router.push('/pages/my/addr'));
+    events.length = 0;
+    await move(router.relaunch('/pages/my/index'));
+    expect(stack()).toEqual(['/pages/my/index']);
+    expect(events).toEqual(['/pages/my/addr:onHide', '/pages/my/addr:onUnload', '/pages/index:onUnload', '/pages/cart:onUnload', '/pages/my/index:onLoad{}', '/pages/my/index:onShow']);
+  });
+
+  it('replaces the top screen, goes back several steps, and never below the bottom', async () => {
+    const { router, move, stack } = setup();
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('/pages/my/addr'));
+    await move(router.replace('./addr_select'));
+    expect(stack()).toEqual(['/pages/index', '/pages/my/addr_select']);
+    await move(router.push('/pages/details'));
+    await move(router.back(5));
+    expect(stack()).toEqual(['/pages/index']);
+    await move(router.back());
+    expect(stack()).toEqual(['/pages/index']);
+  });
+
+  it.each([
+    ['push', (r: Router) => r.push('/pages/cart'), 'pushScreen:fail can not push a tab screen'],
+    ['push', (r: Router) => r.push('/pages/nowhere'), 'pushScreen:fail screen "/pages/nowhere" is not found'],
+    ['switchTab', (r: Router) => r.switchTab('/pages/details'), 'switchTab:fail can not switch to a screen that is not a tab'],
+    ['replace', (r: Router) => r.replace(''), 'replaceScreen:fail url is empty'],
+  ])('refuses a bad %s with errMsg', async (_name, call, errMsg) => {
+    const { router, move } = setup();
+    await move(router.relaunch('/pages/index'));
+    await expect(call(router)).rejects.toEqual({ errMsg });
+  });
+
+  it(`holds at most ${MAX_STACK} screens`, async () => {
+    const { router, move, stack } = setup();
+    await move(router.relaunch('/pages/index'));
+    for (let i = 1; i < MAX_STACK; i++) await move(router.push(`/pages/details?id=${i}`));
+    await expect(router.push('/pages/details?id=x')).rejects.toEqual({ errMsg: 'pushScreen:fail screen count limit exceeded' });
+    expect(stack()).toHaveLength(MAX_STACK);
+  });
+
+  it('hides and re-shows only the top screen with the app', async () => {
+    const { router, events, move } = setup();
+    router.setAppShown(true);
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('/pages/details'));
+    events.length = 0;
+    router.setAppShown(false);
+    router.setAppShown(true);
+    expect(events).toEqual(['/pages/details:onHide', '/pages/details:onShow']);
+  });
+});

@@ -1,0 +1,162 @@
+// The screen stack: at most 10 live screens, plus the tab screens, which stay alive once opened.
+// Moves run one after another, each waiting for its screen's code to load.
+import { shallowReactive } from 'vue';
+import type { KitAppConfig, RouteConfig, ScreenModule } from './config';
+import { Screen } from './screen';
+import { parseAddress, type ScreenAddress } from './url';
+
+export const MAX_STACK = 10;
+
+export type MoveKind = 'push' | 'replace' | 'back' | 'relaunch' | 'switchTab';
+
+export interface KitFailure {
+  errMsg: string;
+}
+
+function fail(call: string, reason: string): KitFailure {
+  return { errMsg: `${call}:fail ${reason}` };
+}
+
+async function componentOf(config: RouteConfig) {
+  const mod: ScreenModule = await config.load();
+  return 'default' in mod && mod.default ? mod.default : mod;
+}
+
+export class Router {
+  /** The current stack, bottom first; its bottom is a tab screen after a tab switch. */
+  readonly stack = shallowReactive<Screen[]>([]);
+  /** Tab screens opened so far, by path. */
+  readonly tabs = shallowReactive(new Map<string, Screen>());
+  private appShown = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private listeners = new Set<(kind: MoveKind, top: Screen) => void>();
+
+  constructor(readonly config: KitAppConfig) {}
+
+  get top(): Screen | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  isTabPath(path: string): boolean {
+    return this.config.tabBar.list.some((t) => t.pagePath === path);
+  }
+
+  /** Every screen that is alive, in drawing order. */
+  liveScreens(): Screen[] {
+    const list = [...this.tabs.values()];
+    for (const s of this.stack) if (!s.isTab) list.push(s);
+    return list;
+  }
+
+  onMove(listener: (kind: MoveKind, top: Screen) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(url: string): Promise<void> {
+    return this.run('pushScreen', async (address) => {
+      if (this.isTabPath(address.path)) throw fail('pushScreen', 'can not push a tab screen');
+      if (this.stack.length >= MAX_STACK) throw fail('pushScreen', 'screen count limit exceeded');
+      const screen = await this.open(address, false);
+      this.stack.push(screen);
+      this.settle('push');
+    }, url);
+  }
+
+  replace(url: string): Promise<void> {
+    return this.run('replaceScreen', async (address) => {
+      if (this.isTabPath(address.path)) throw fail('replaceScreen', 'can not replace with a tab screen');
+      const screen = await this.open(address, false);
+      const old = this.stack.pop();
+      if (old) this.closeScreen(old);
+      this.stack.push(screen);
+      this.settle('replace');
+    }, url);
+  }
+
+  back(delta = 1): Promise<void> {
+    const steps = Math.max(1, Math.floor(Number.isFinite(delta) ? delta : 1));
+    return this.enqueue(async () => {
+      if (this.stack.length <= 1) return; // nothing below: the phone stays where it is
+      const n = Math.min(steps, this.stack.length - 1);
+      for (let i = 0; i < n; i++) this.closeScreen(this.stack.pop()!);
+      this.settle('back');
+    });
+  }
+
+  relaunch(url: string): Promise<void> {
+    return this.run('relaunch', async (address) => {
+      const isTab = this.isTabPath(address.path);
+      const screen = await this.open(address, isTab);
+      for (const s of [...this.stack].reverse()) if (!s.isTab) s.close();
+      for (const s of this.tabs.values()) s.close();
+      this.tabs.clear();
+      this.stack.splice(0, this.stack.length, screen);
+      if (isTab) this.tabs.set(screen.path, screen);
+      this.settle('relaunch');
+    }, url);
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run('switchTab', async (address) => {
+      if (!this.isTabPath(address.path)) throw fail('switchTab', 'can not switch to a screen that is not a tab');
+      let tab = this.tabs.get(address.path);
+      if (!tab) {
+        tab = await this.open(address, true);
+        this.tabs.set(tab.path, tab);
+      }
+      for (const s of [...this.stack].reverse()) if (!s.isTab) this.closeScreen(s);
+      this.stack.splice(0, this.stack.length, tab);
+      this.settle('switchTab');
+    }, url);
+  }
+
+  /** The app went to the background or came back. */
+  setAppShown(shown: boolean): void {
+    this.appShown = shown;
+    const top = this.top;
+    if (!top) return;
+    if (shown) top.show();
+    else top.hide();
+  }
+
+  private async open(address: ScreenAddress, isTab: boolean): Promise<Screen> {
+    const config = this.config.routes[address.path];
+    const component = await componentOf(config);
+    return new Screen(address.path, address.query, address.url, config, component, isTab);
+  }
+
+  private closeScreen(screen: Screen): void {
+    if (screen.isTab) {
+      screen.hide(); // tab screens stay alive until a relaunch
+      return;
+    }
+    screen.close();
+  }
+
+  /** After a move: only the top screen is shown. */
+  private settle(kind: MoveKind): void {
+    const top = this.top!;
+    for (const s of this.liveScreens()) if (s !== top) s.hide();
+    if (this.appShown) top.show();
+    for (const l of this.listeners) l(kind, top);
+  }
+
+  private run(call: string, move: (address: ScreenAddress) => Promise<void>, url: string): Promise<void> {
+    const result = this.enqueue(async () => {
+      if (typeof url !== 'string' || url === '') throw fail(call, 'url is empty');
+      const address = parseAddress(url, this.top?.path ?? null);
+      if (!this.config.routes[address.path]) throw fail(call, `screen "${address.path}" is not found`);
+      await move(address);
+    });
+    // A failed move that nobody handles stays silent.
+    result.catch(() => {});
+    return result;
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task, task);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+}

@@ -1,0 +1,120 @@
+// One opening of a screen: its address, its loaded component, its chrome (title, loading indicators) and
+// the page instance once it exists. The router decides when it is shown, hidden and closed; this object
+// calls the page's hooks at those moments, each at most once per change.
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue';
+import type { RouteConfig } from './config';
+import type { Query } from './url';
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onShareAppMessage'
+  | 'onLaunch';
+
+export interface ScreenChrome {
+  title: string;
+  navLoading: boolean;
+  refreshing: boolean;
+}
+
+type PageVm = ComponentPublicInstance & { $options: Partial<Record<HookName, (...args: unknown[]) => unknown>> };
+
+export const SCREEN_KEY: InjectionKey<Screen> = Symbol('kit-screen');
+
+let nextKey = 1;
+
+export function callHook(vm: ComponentPublicInstance | null, hook: HookName, ...args: unknown[]): unknown {
+  const fn = (vm as PageVm | null)?.$options?.[hook];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.apply(vm, args);
+  } catch (error) {
+    // A fault in one hook must not break the screen stack.
+    console.error(`${hook} failed`, error);
+    return undefined;
+  }
+}
+
+export class Screen {
+  readonly key = nextKey++;
+  readonly chrome: ScreenChrome;
+  vm: ComponentPublicInstance | null = null;
+  closed = false;
+  private shown = false;
+  private wantShown = false;
+  private loaded = false;
+
+  constructor(
+    readonly path: string,
+    readonly query: Query,
+    readonly url: string,
+    readonly config: RouteConfig,
+    readonly component: Component,
+    readonly isTab: boolean,
+  ) {
+    markRaw(this.component);
+    this.chrome = reactive({ title: config.title ?? '', navLoading: false, refreshing: false });
+  }
+
+  /** Called by the page itself when its instance is created, before its first render. */
+  attach(vm: ComponentPublicInstance): void {
+    if (this.closed || this.vm) return;
+    this.vm = vm;
+    this.loaded = true;
+    callHook(vm, 'onLoad', { ...this.query });
+    if (this.wantShown) this.runShow();
+  }
+
+  ready(): void {
+    void nextTick(() => {
+      if (!this.closed) callHook(this.vm, 'onReady');
+    });
+  }
+
+  show(): void {
+    this.wantShown = true;
+    if (this.loaded) this.runShow();
+  }
+
+  hide(): void {
+    this.wantShown = false;
+    if (this.shown) {
+      this.shown = false;
+      callHook(this.vm, 'onHide');
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.hide();
+    this.closed = true;
+    if (this.loaded) callHook(this.vm, 'onUnload');
+  }
+
+  hook(name: HookName, ...args: unknown[]): unknown {
+    return this.closed ? undefined : callHook(this.vm, name, ...args);
+  }
+
+  /** Pull-down refresh begins (a pull, or a screen's own call); it ends with stopPullDownRefresh. */
+  startRefresh(): void {
+    if (this.chrome.refreshing || this.closed) return;
+    this.chrome.refreshing = true;
+    this.hook('onPullDownRefresh');
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private runShow(): void {
+    if (this.shown || this.closed) return;
+    this.shown = true;
+    callHook(this.vm, 'onShow');
+  }
+}

@@ -1,0 +1,5 @@
+export interface ShareMessage {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+}

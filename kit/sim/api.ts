@@ -1,0 +1,39 @@
+// window.kitSim: the simulator's test interface. A test switches the device profile, scripts the next
+// answer of a simulated service, emits sensor readings, reads what was asked of a service, and moves the
+// app between background and foreground.
+import { profile, updateProfile, type DeviceProfile } from '../device/profile';
+import { emitSensor, scriptNext, simCalls, type Outcome } from './simulator';
+
+export interface KitSimApi {
+  profile(partial?: Partial<DeviceProfile>): DeviceProfile;
+  next(service: string, outcome: Outcome): void;
+  emit(sensor: string, reading: unknown): void;
+  calls(service: string): unknown[];
+  background(): void;
+  foreground(): void;
+}
+
+declare global {
+  interface Window {
+    kitSim?: KitSimApi;
+  }
+}
+
+export function installSimApi(app: { setShown(shown: boolean): void }, onProfile: () => void): KitSimApi {
+  const api: KitSimApi = {
+    profile(partial) {
+      if (partial) {
+        updateProfile(partial);
+        onProfile();
+      }
+      return JSON.parse(JSON.stringify(profile)) as DeviceProfile;
+    },
+    next: scriptNext,
+    emit: emitSensor,
+    calls: simCalls,
+    background: () => app.setShown(false),
+    foreground: () => app.setShown(true),
+  };
+  window.kitSim = api;
+  return api;
+}

@@ -1,0 +1,54 @@
+// The simulator behind everything a browser cannot do for real. Each simulated service records what was
+// asked of it, and takes its next answer from a script when a test queued one; otherwise the service shows
+// a person a clearly labelled sheet (see sheets.ts) and answers with what they choose.
+
+export type Outcome = Record<string, unknown>;
+
+const scripts = new Map<string, Outcome[]>();
+const callLog = new Map<string, unknown[]>();
+const sensorListeners = new Map<string, Set<(reading: unknown) => void>>();
+
+export function recordCall(service: string, args: unknown): void {
+  const list = callLog.get(service) ?? [];
+  list.push(structuredCloneSafe(args));
+  callLog.set(service, list);
+}
+
+export function simCalls(service: string): unknown[] {
+  return [...(callLog.get(service) ?? [])];
+}
+
+export function scriptNext(service: string, outcome: Outcome): void {
+  const queue = scripts.get(service) ?? [];
+  queue.push(outcome);
+  scripts.set(service, queue);
+}
+
+/** The next scripted answer for a service, if a test queued one. */
+export function takeScripted(service: string): Outcome | undefined {
+  return scripts.get(service)?.shift();
+}
+
+export function onSensor(sensor: string, listener: (reading: unknown) => void): () => void {
+  const set = sensorListeners.get(sensor) ?? new Set();
+  set.add(listener);
+  sensorListeners.set(sensor, set);
+  return () => set.delete(listener);
+}
+
+export function emitSensor(sensor: string, reading: unknown): void {
+  for (const l of [...(sensorListeners.get(sensor) ?? [])]) l(reading);
+}
+
+export function resetSimulator(): void {
+  scripts.clear();
+  callLog.clear();
+}
+
+function structuredCloneSafe(v: unknown): unknown {
+  try {
+    return structuredClone(v);
+  } catch {
+    return String(v);
+  }
+}

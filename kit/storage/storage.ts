@@ -1,0 +1,146 @@
+// Typed key-value storage. Reads come from an in-memory map, so a write is visible to the very next read
+// even though nobody waits for it; every write goes through to localStorage, where values keep their type
+// as JSON. App keys and the kit's own keys live under separate prefixes, so clearing the app's storage
+// leaves the kit's data (device id, simulator settings) alone.
+
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+
+const APP_PREFIX = 'kolvane.app:';
+const KIT_PREFIX = 'kolvane.kit:';
+
+class Namespace {
+  private cache: Map<string, StoredValue> | null = null;
+
+  constructor(private readonly prefix: string) {}
+
+  private backing(): Storage | null {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null; // storage disabled by the browser: keep working in memory
+    }
+  }
+
+  private map(): Map<string, StoredValue> {
+    if (this.cache) return this.cache;
+    const map = new Map<string, StoredValue>();
+    const ls = this.backing();
+    if (ls) {
+      for (let i = 0; i < ls.length; i++) {
+        const full = ls.key(i);
+        if (!full || !full.startsWith(this.prefix)) continue;
+        const raw = ls.getItem(full);
+        if (raw === null) continue;
+        try {
+          map.set(full.slice(this.prefix.length), JSON.parse(raw) as StoredValue);
+        } catch {
+          // a damaged entry is dropped rather than breaking every read
+        }
+      }
+    }
+    this.cache = map;
+    return map;
+  }
+
+  get(key: string): StoredValue | undefined {
+    const value = this.map().get(key);
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  set(key: string, value: unknown): void {
+    const copy = toStored(value);
+    this.map().set(key, copy);
+    try {
+      this.backing()?.setItem(this.prefix + key, JSON.stringify(copy));
+    } catch {
+      // quota exceeded or storage unavailable: the in-memory value still serves this run
+    }
+  }
+
+  remove(key: string): void {
+    this.map().delete(key);
+    try {
+      this.backing()?.removeItem(this.prefix + key);
+    } catch {
+      /* see set */
+    }
+  }
+
+  clear(): void {
+    for (const key of [...this.map().keys()]) this.remove(key);
+  }
+
+  keys(): string[] {
+    return [...this.map().keys()];
+  }
+
+  /** Forget the in-memory copy (tests, or another tab changed the backing store). */
+  reload(): void {
+    this.cache = null;
+  }
+}
+
+function toStored(value: unknown): StoredValue {
+  if (value === undefined) return null;
+  // JSON round trip: drops functions and undefined fields exactly as the stored form will
+  return JSON.parse(JSON.stringify(value)) as StoredValue;
+}
+
+export const appStorage = new Namespace(APP_PREFIX);
+export const kitStorage = new Namespace(KIT_PREFIX);
+
+type Listener = (key: string, value: StoredValue | undefined) => void;
+const listeners = new Set<Listener>();
+
+/** Lets the logger learn values stored under secret keys, without storage knowing about logging. */
+export function onStorageWrite(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The value stored under `key`, or undefined when none is. */
+export function readStorage<T = StoredValue>(key: string): T | undefined {
+  return appStorage.get(key) as T | undefined;
+}
+
+/** Stores `value` under `key`; the very next read sees it. */
+export function writeStorage(key: string, value: unknown): void {
+  appStorage.set(key, value);
+  const stored = appStorage.get(key);
+  for (const l of listeners) l(key, stored);
+}
+
+export function removeStorage(key: string): void {
+  appStorage.remove(key);
+  for (const l of listeners) l(key, undefined);
+}
+
+/** Clears every app key; the kit's own data stays. */
+export function clearStorage(): void {
+  for (const key of appStorage.keys()) removeStorage(key);
+}
+
+export interface StorageInfo {
+  keys: string[];
+  currentSize: number; // KB
+  limitSize: number; // KB
+}
+
+export function storageInfo(): StorageInfo {
+  const keys = appStorage.keys();
+  let bytes = 0;
+  for (const key of keys) bytes += key.length + JSON.stringify(appStorage.get(key) ?? null).length;
+  return { keys, currentSize: Math.ceil(bytes / 1024), limitSize: 10240 };
+}
+
+/** Asynchronous forms: they complete after the write, as the phone's callbacks do. */
+export function setStorageAsync(key: string, value: unknown): Promise<void> {
+  writeStorage(key, value);
+  return Promise.resolve();
+}
+
+export function getStorageAsync<T = StoredValue>(key: string): Promise<T> {
+  const value = readStorage<T>(key);
+  if (value === undefined) return Promise.reject({ errMsg: 'getStorage:fail data not found' });
+  return Promise.resolve(value);
+}

@@ -1,0 +1,38 @@
+// Mounting one screen in a unit test, the way the runtime opens it: onLoad with the query, then onShow
+// and onReady. Pair it with the fake http of ./http and the real in-memory storage.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue';
+import { kitComponents } from '../components';
+import { Screen, SCREEN_KEY } from '../runtime/screen';
+import type { Query } from '../runtime/url';
+
+export interface MountedPage<VM> {
+  wrapper: VueWrapper;
+  vm: VM;
+  screen: Screen;
+  unmount(): void;
+}
+
+export async function mountPage<VM = ComponentPublicInstance & Record<string, unknown>>(
+  component: Component,
+  options: { query?: Query; path?: string; global?: Record<string, unknown> } = {},
+): Promise<MountedPage<VM>> {
+  const path = options.path ?? '/pages/test';
+  const screen = new Screen(path, options.query ?? {}, path, { load: async () => component }, component, false);
+  screen.show();
+  const host = defineComponent({
+    provide: { [SCREEN_KEY as symbol]: screen },
+    render: () => h(component),
+  });
+  const wrapper = mount(host, { global: { components: kitComponents, ...options.global }, attachTo: document.body });
+  await flushPromises();
+  return {
+    wrapper,
+    vm: screen.vm as VM,
+    screen,
+    unmount: () => {
+      screen.close();
+      wrapper.unmount();
+    },
+  };
+}

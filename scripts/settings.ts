@@ -1,0 +1,132 @@
+// Build settings: every base address, the shop's back-office identifiers, the app id and the merchant key.
+// Defaults point at the local stand-ins; each value can be replaced through the environment when building.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVICE_NAMES = [
+  'back-office',
+  'user-centre',
+  'catalogue',
+  'update-check',
+  'kit-service',
+  'kit-demo',
+  'sample-data',
+  'content',
+  'kit-site',
+  'images',
+] as const;
+export type ServiceName = (typeof SERVICE_NAMES)[number];
+
+export const DEFAULT_HOST_PORT = 7100;
+export const DEFAULT_SERVICE_PORTS: Record<ServiceName, number> = {
+  'back-office': 7101,
+  'user-centre': 7102,
+  catalogue: 7103,
+  'update-check': 7104,
+  'kit-service': 7105,
+  'kit-demo': 7106,
+  'sample-data': 7107,
+  content: 7108,
+  'kit-site': 7109,
+  images: 7110,
+};
+
+/** The shop's configuration record, as the screens read it. */
+export interface ShopConfig {
+  requestUrl: string;
+  subDomain: string;
+  customer_id: string;
+  customer_code: string;
+  uid: string;
+}
+
+export interface BuildSettings {
+  appId: string;
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+  config: ShopConfig;
+  /** Base address of every outside service, keyed by the stand-in's name. */
+  bases: Record<ServiceName, string>;
+  merchantKey: string;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const ENV_OF: Record<ServiceName, string> = {
+  'back-office': 'KOLVANE_BACK_OFFICE_URL',
+  'user-centre': 'KOLVANE_USER_CENTRE_URL',
+  catalogue: 'KOLVANE_CATALOGUE_URL',
+  'update-check': 'KOLVANE_UPDATE_CHECK_URL',
+  'kit-service': 'KOLVANE_KIT_SERVICE_URL',
+  'kit-demo': 'KOLVANE_KIT_DEMO_URL',
+  'sample-data': 'KOLVANE_SAMPLE_DATA_URL',
+  content: 'KOLVANE_CONTENT_URL',
+  'kit-site': 'KOLVANE_KIT_SITE_URL',
+  images: 'KOLVANE_IMAGES_URL',
+};
+
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** Scheme and host (with port) without a trailing "/"; HTTPS unless the host is a loopback address. */
+export function checkBaseAddress(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name}: "${value}" is not an address`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error(`${name}: ${value} must use https (plain http is allowed only on a loopback host)`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name}: ${value} must be a scheme and host only`);
+  }
+  return url.origin;
+}
+
+/**
+ * The merchant key is never kept in source: it comes from KOLVANE_MERCHANT_KEY, or for local runs from a
+ * key generated once into .kolvane/merchant-key (ignored by git), which the local stand-in also reads.
+ */
+export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.KOLVANE_MERCHANT_KEY;
+  if (given !== undefined) {
+    if (!/^[A-Za-z0-9]{32}$/.test(given)) throw new Error('KOLVANE_MERCHANT_KEY must be 32 letters and digits');
+    return given;
+  }
+  const file = join(root, '.kolvane', 'merchant-key');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const key = Array.from(randomBytes(32), (b) => alphabet[b % alphabet.length]).join('');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, key + '\n', { mode: 0o600 });
+  return key;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const bases = {} as Record<ServiceName, string>;
+  for (const name of SERVICE_NAMES) {
+    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORTS[name]}`);
+  }
+  return {
+    appId: env.KOLVANE_APP_ID ?? 'KV_20260701_AU',
+    appName: 'Kolvane e-commerce',
+    appVersion: '3.2.0',
+    appVersionCode: 3200,
+    config: {
+      requestUrl: bases['back-office'],
+      subDomain: env.KOLVANE_SUB_DOMAIN ?? 'kolvane',
+      customer_id: env.KOLVANE_CUSTOMER_ID ?? '1001',
+      customer_code: env.KOLVANE_CUSTOMER_CODE ?? 'KVAU01',
+      uid: env.KOLVANE_UID ?? 'kvn-app',
+    },
+    bases,
+    merchantKey: merchantKey(env),
+  };
+}

@@ -1,0 +1,9 @@
+import type { ServiceName, ShopConfig } from '../scripts/settings';
+
+/** What a stand-in knows of the world: the shop's identifiers, the merchant key and its peers' addresses. */
+export interface ServiceContext {
+  config: ShopConfig;
+  merchantKey: string;
+  /** A stand-in's origin ("http://127.0.0.1:7101"); known once every stand-in listens. */
+  addressOf(name: ServiceName): string;
+}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandIn, type StandIn } from './control';
+
+// A stand-in with one echoing route and a counter that reset sets back.
+function echoStandIn() {
+  let hits = 0;
+  const standIn: StandIn & { hits: () => number } = {
+    hits: () => hits,
+    reset: vi.fn(() => {
+      hits = 0;
+    }),
+    routes(app) {
+      app.all('/index.php', async (request) => {
+        hits += 1;
+        return { status: 200, body: request.body ?? null };
+      });
+    },
+  };
+  return standIn;
+}
+
+let standIn: ReturnType<typeof echoStandIn>;
+let app: FastifyInstance;
+
+beforeEach(() => {
+  standIn = echoStandIn();
+  app = buildStandIn('back-office', standIn, { quiet: true });
+});
+afterEach(() => app.close());
+
+const fault = (body: unknown) => app.inject({ method: 'POST', url: '/__control/fault', payload: body as object });
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+describe('faults', () => {
+  it.each([
+    ['a JSON body with a status', { status: 500, body: { status: 500, msg: 'down' } }, 500, 'application/json', '{"status":500,"msg":"down"}'],
+    ['a string body as it stands', { body: '{not json' }, 200, 'text/plain', '{not json'],
+    ['a status alone with an empty body', { status: 503 }, 503, undefined, ''],
+  ])('answers %s', async (_name, spec, status, type, body) => {
+    expect((await fault({ path: '/index.php', ...spec })).statusCode).toBe(200);
+    const res = await get('/index.php?a=1');
+    expect(res.statusCode).toBe(status);
+    if (type) expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toBe(body);
+    expect(standIn.hits()).toBe(0);
+    // One time by default: the next request gets the normal answer.
+    expect((await get('/index.php')).json()).toEqual({ status: 200, body: null });
+  });
+
+  it('a delay alone delays the normal answer', async () => {
+    await fault({ path: '/index.php', delayMs: 120 });
+    const started = Date.now();
+    const res = await get('/index.php');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    expect(res.json()).toEqual({ status: 200, body: null });
+  });
+
+  it('serves `times` requests and matches the query pairs of its path', async () => {
+    await fault({ path: '/index.php?a=prodetail&g=api', status: 502, times: 2 });
+    expect((await get('/index.php?g=api&a=ngcat')).statusCode).toBe(200);
+    expect((await get('/index.php?a=prodetail')).statusCode).toBe(200); // g=api missing
+    expect((await get('/index.php?g=api&m=x&a=prodetail&id=3')).statusCode).toBe(502);
+    expect((await get('/index.php?a=prodetail&g=api')).statusCode).toBe(502);
+    expect((await get('/index.php?a=prodetail&g=api')).statusCode).toBe(200);
+  });
+
+  it('matches faults on paths without a route and refuses bad specs', async () => {
+    await fault({ path: '/nowhere', status: 418, body: 'teapot' });
+    expect((await get('/nowhere')).body).toBe('teapot');
+    expect((await get('/nowhere')).statusCode).toBe(404);
+    for (const bad of [{}, { path: 'index.php' }, { path: '/x', status: 42 }, { path: '/x', times: 0 }, { path: '/x', drop: 'yes' }]) {
+      expect((await fault(bad)).statusCode).toBe(400);
+    }
+  });
+
+  it('drops the connection without an answer', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    await fetch(`${base}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/index.php', drop: true, delayMs: 20 }),
+    });
+    await expect(fetch(`${base}/index.php`)).rejects.toThrow();
+    expect(await (await fetch(`${base}/index.php`)).json()).toEqual({ status: 200, body: null });
+  });
+});
+
+describe('the request record and reset', () => {
+  it('records what arrived, in order, with parsed bodies and without control requests', async () => {
+    await app.inject({ method: 'POST', url: '/index.php?g=api', headers: { cookie: 'JSESSIONID=abc' }, payload: { a: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/index.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'phone=13800138000&code=1%202',
+    });
+    await app.inject({ method: 'POST', url: '/index.php', headers: { 'content-type': 'application/octet-stream' }, payload: 'raw' });
+    await app.inject({ method: 'POST', url: '/index.php', headers: { 'content-type': 'application/json' }, payload: '{bad' });
+    await get('/missing?x=1');
+    const records = (await get('/__control/requests')).json();
+    expect(records.map((r: { method: string; path: string; body: unknown }) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/index.php', { a: 1 }],
+      ['POST', '/index.php', { phone: '13800138000', code: '1 2' }],
+      ['POST', '/index.php', 'raw'],
+      ['POST', '/index.php', '{bad'],
+      ['GET', '/missing', null],
+    ]);
+    expect(records[0].query).toEqual({ g: 'api' });
+    expect(records[0].headers.cookie).toBe('JSESSIONID=abc');
+    expect(records[4].query).toEqual({ x: '1' });
+  });
+
+  it('reset clears the record and the faults and restores the sample data', async () => {
+    await get('/index.php');
+    await fault({ path: '/index.php', status: 500 });
+    expect((await app.inject({ method: 'POST', url: '/__control/reset' })).json()).toEqual({ ok: true });
+    expect(standIn.reset).toHaveBeenCalledTimes(1);
+    expect((await get('/__control/requests')).json()).toEqual([]);
+    expect((await get('/index.php')).statusCode).toBe(200);
+  });
+
+  it('answers the control API to loopback callers only', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '192.168.1.20' });
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '::ffff:127.0.0.1' })).statusCode).toBe(200);
+  });
+
+  it('answers unknown paths with a JSON 404', async () => {
+    const res = await get('/nope');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ success: false, status: 404 });
+  });
+});

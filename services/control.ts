@@ -1,0 +1,234 @@
+// The part every stand-in shares: body parsing, the request record, injected faults and the control API
+// under "/__control/". A stand-in only adds its own routes, its own control endpoints and a reset.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServiceName } from '../scripts/settings';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface StandIn {
+  /** Registers the service's routes, and its own control endpoints under CONTROL_PREFIX. */
+  routes(app: FastifyInstance): void;
+  /** Back to the sample data. */
+  reset(): void;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: IncomingHttpHeaders;
+  /** A record for JSON and form bodies, the text for anything else, null without a body. */
+  body: unknown;
+}
+
+export interface FaultSpec {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+interface Fault {
+  pathname: string;
+  pairs: [string, string][];
+  status?: number;
+  body?: unknown;
+  hasBody: boolean;
+  delayMs: number;
+  drop: boolean;
+  left: number;
+}
+
+// Long browser runs must not grow the record without bound; tests reset long before this.
+const MAX_RECORDED = 2000;
+const MAX_DELAY_MS = 120_000;
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The form (or JSON) fields of a request body as texts; anything else gives no fields. */
+export function fieldsOf(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!isRecord(body)) return fields;
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+  }
+  return fields;
+}
+
+/** The query of a request as texts; a repeated key gives its last value. */
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (!isRecord(request.query)) return query;
+  for (const [key, value] of Object.entries(request.query)) {
+    if (typeof value === 'string') query[key] = value;
+    else if (Array.isArray(value) && typeof value[value.length - 1] === 'string') query[key] = value[value.length - 1];
+  }
+  return query;
+}
+
+export function parseFault(input: unknown): Fault {
+  if (!isRecord(input)) throw new Error('the fault must be a JSON record');
+  const { path, status, body, delayMs, drop, times } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('"path" must be a text beginning with "/"');
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    throw new Error('"status" must be an HTTP status');
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+    throw new Error(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') throw new Error('"drop" must be true or false');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    throw new Error('"times" must be a whole number of at least 1');
+  }
+  const url = new URL(path, 'http://stand-in');
+  return {
+    pathname: url.pathname,
+    pairs: [...url.searchParams],
+    status: status as number | undefined,
+    body,
+    hasBody: 'body' in input && body !== undefined,
+    delayMs: (delayMs as number | undefined) ?? 0,
+    drop: drop === true,
+    left: (times as number | undefined) ?? 1,
+  };
+}
+
+function faultMatches(fault: Fault, path: string, query: unknown): boolean {
+  if (fault.pathname !== path) return false;
+  const q = isRecord(query) ? query : {};
+  return fault.pairs.every(([key, value]) => {
+    const got = q[key];
+    return Array.isArray(got) ? got.includes(value) : got === value;
+  });
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+// Request logging must never show a secret, so query values under such keys are masked.
+const SECRET_KEY = /token|session|^code$|sms|password|secret|key$|sign/i;
+function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  const shown = [...params].map(([k, v]) => `${k}=${SECRET_KEY.test(k) ? '***' : v}`);
+  return `${url.slice(0, q)}?${shown.join('&')}`;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface BuildOptions {
+  quiet?: boolean;
+}
+
+/** One stand-in as a Fastify instance, ready to listen (or to be driven with `inject` in tests). */
+export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const received: ReceivedRequest[] = [];
+  let faults: Fault[] = [];
+
+  // Bodies: JSON that does not parse is kept as text, so the service can refuse it in its own words.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const raw = String(text);
+    if (raw.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(null, raw);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text)));
+
+  const isControl = (request: FastifyRequest) => pathOf(request.url).startsWith(CONTROL_PREFIX);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControl(request) && !isLoopbackAddress(request.socket.remoteAddress)) {
+      return reply.code(403).send({ ok: false, error: 'the control API answers on loopback only' });
+    }
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (isControl(request)) return;
+    const path = pathOf(request.url);
+    received.push({
+      method: request.method,
+      path,
+      query: (isRecord(request.query) ? request.query : {}) as Record<string, string | string[]>,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    });
+    if (received.length > MAX_RECORDED) received.splice(0, received.length - MAX_RECORDED);
+
+    const index = faults.findIndex((f) => faultMatches(f, path, request.query));
+    if (index < 0) return;
+    const fault = faults[index];
+    fault.left -= 1;
+    if (fault.left <= 0) faults.splice(index, 1);
+    if (await applyFault(fault, request, reply)) return reply;
+  });
+
+  if (!opts.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (isControl(request)) return;
+      console.log(`[${name}] ${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
+    received.length = 0;
+    faults = [];
+    standIn.reset();
+    return { ok: true };
+  });
+  app.get(`${CONTROL_PREFIX}requests`, async () => received);
+  app.post(`${CONTROL_PREFIX}fault`, async (request, reply) => {
+    try {
+      faults.push(parseFault(request.body));
+    } catch (error) {
+      return reply.code(400).send({ ok: false, error: (error as Error).message });
+    }
+    return { ok: true };
+  });
+
+  standIn.routes(app);
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ success: false, status: 404, error: `${name}: no endpoint ${request.method} ${pathOf(request.url)}` });
+  });
+  return app;
+}
+
+/** Applies a fault; true when the fault itself answered (or dropped), so the route must not run. */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) {
+    // No answer at all: the caller sees the connection close.
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined && !fault.hasBody) return false; // a delay alone: the normal answer follows
+  reply.code(fault.status ?? 200);
+  if (!fault.hasBody) reply.send();
+  else if (typeof fault.body === 'string') reply.type('text/plain; charset=utf-8').send(fault.body);
+  else reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+  return true;
+}

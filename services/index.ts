@@ -1,0 +1,89 @@
+// Starts every outside service as its own origin on loopback.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, isLoopbackHost, type ServiceName, type ShopConfig } from '../scripts/settings';
+import { createBackOffice } from './back-office/service';
+import type { ServiceContext } from './context';
+import { buildStandIn, type StandIn } from './control';
+import { createImages } from './images/service';
+import { createKitSite } from './kit-site/service';
+import { createCatalogue, createPlain } from './plain';
+import { createUpdateCheck } from './update-check/service';
+import { createUserCentre } from './user-centre/service';
+
+export type { ServiceContext } from './context';
+
+export interface StartServicesOptions {
+  /** 0 asks for a free port; default DEFAULT_SERVICE_PORTS. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** Default '127.0.0.1'; anything but a loopback host is refused. */
+  host?: string;
+  /** The catalogue service checks X-Oc-Merchant-Id against it. */
+  merchantKey: string;
+  /** subDomain, customer_id and customer_code as the back office expects them. */
+  config: ShopConfig;
+  /** No request logging. */
+  quiet?: boolean;
+}
+
+export interface RunningServices {
+  addresses: Record<ServiceName, string>;
+  close(): Promise<void>;
+}
+
+const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
+  'back-office': createBackOffice,
+  'user-centre': () => createUserCentre(),
+  catalogue: createCatalogue,
+  'update-check': createUpdateCheck,
+  'kit-service': createPlain,
+  'kit-demo': createPlain,
+  'sample-data': createPlain,
+  content: createPlain,
+  'kit-site': createKitSite,
+  images: createImages,
+};
+
+/** One stand-in's Fastify instance, not listening: for tests that drive it with `inject`. */
+export function createService(name: ServiceName, ctx: ServiceContext, quiet = true): FastifyInstance {
+  return buildStandIn(name, FACTORIES[name](ctx), { quiet });
+}
+
+function origin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function startServices(opts: StartServicesOptions): Promise<RunningServices> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`services: "${host}" is not a loopback host; the stand-ins listen on loopback only`);
+
+  const addresses = {} as Record<ServiceName, string>;
+  const ctx: ServiceContext = {
+    config: opts.config,
+    merchantKey: opts.merchantKey,
+    addressOf(name) {
+      const address = addresses[name];
+      if (address === undefined) throw new Error(`services: ${name} is not listening`);
+      return address;
+    },
+  };
+
+  const started: FastifyInstance[] = [];
+  const close = async () => {
+    await Promise.allSettled(started.map((app) => app.close()));
+  };
+  try {
+    for (const name of SERVICE_NAMES) {
+      const app = createService(name, ctx, opts.quiet ?? false);
+      const port = opts.ports?.[name] ?? DEFAULT_SERVICE_PORTS[name];
+      started.push(app);
+      await app.listen({ host, port });
+      const bound = app.server.address() as AddressInfo;
+      addresses[name] = origin(host === 'localhost' ? '127.0.0.1' : host, bound.port);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { addresses, close };
+}

@@ -1,0 +1,63 @@
+import { expect, screen, test, type Fault } from './fixtures';
+
+const NGCAT = '/index.php?a=ngcat';
+const section = (n: number) => `/index.php?a=ngproduct&xcxprotype=${n}`;
+
+test.describe('home screen', () => {
+  test('shows the banner, the categories and the three sections', async ({ app, page }) => {
+    await app.open();
+    const home = screen(page);
+    await expect(home.locator('.banner img')).toHaveAttribute('src', /\/data\/upload\/banner\/kolvane\/banner1\.jpg$/);
+    await expect(home.locator('.category').first()).toBeVisible();
+    expect(await home.locator('.category').count()).toBeGreaterThan(6); // wraps into a second row
+    await expect(home.getByText('限时特卖')).toBeVisible();
+    await expect(home.locator('.sale-item').first()).toContainText('$ ');
+    await expect(home.locator('.grid').nth(0).locator('.tile').first()).toContainText('(约 ￥');
+    await expect(home.locator('.grid').nth(1).locator('.tile').first()).toBeVisible();
+    await expect(home.locator('.search-input input')).toHaveAttribute('placeholder', '请输入搜索内容');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('asks for the categories first, then the three sections without waiting for one another', async ({ app, page, services }) => {
+    const office = services['back-office'];
+    await office.fault({ path: section(1), delayMs: 1500 });
+    await app.open();
+    const grids = screen(page).locator('.grid');
+    await expect(grids.nth(0).locator('.tile').first()).toBeVisible();
+    await expect(grids.nth(1).locator('.tile').first()).toBeVisible();
+    // section 1 is still on its way while 2 and 3 are shown
+    expect(await screen(page).locator('.sale-item').count()).toBe(0);
+    await expect(screen(page).locator('.sale-item').first()).toBeVisible();
+    const sent = (await office.requests()).filter((r) => r.path === '/index.php');
+    expect(sent.map((r) => r.query.a + (r.query.xcxprotype ?? ''))).toEqual(expect.arrayContaining(['ngcat', 'ngproduct1', 'ngproduct2', 'ngproduct3']));
+    expect(sent[0].query.a).toBe('ngcat');
+    expect(Object.keys(sent[1].query)).toEqual(['g', 'm', 'a', 'y', 'xcxprotype', 'subDomain', 'categoryId', 'nameLike', 'customer_id', 'customer_code']);
+  });
+
+  const broken: Array<[string, Omit<Fault, 'path'>]> = [
+    ['status 500', { status: 500, body: { error: 'boom' } }],
+    ['a malformed body', { body: '{"status":200,"products":[' }],
+    ['a dropped connection', { drop: true }],
+  ];
+  for (const [what, fault] of broken) {
+    for (const path of [NGCAT, section(1), section(2), section(3)]) {
+      test(`${what} on ${path} leaves a usable screen`, async ({ app, page, services }) => {
+        await services['back-office'].fault({ path, ...fault });
+        await app.open();
+        const home = screen(page);
+        await expect(home.locator('.banner img')).toBeVisible();
+        await expect(home.getByText('特色产品')).toBeVisible();
+        if (path !== NGCAT) {
+          // the other sections still fill
+          const other = path === section(3) ? home.locator('.grid').nth(0) : home.locator('.grid').nth(1);
+          await expect(other.locator('.tile').first()).toBeVisible();
+        } else if (fault.drop) {
+          await expect(home.locator('.category')).toHaveCount(0);
+        }
+        await page.getByRole('tab', { name: '我的' }).click();
+        await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
+        expect(app.errors).toEqual([]);
+      });
+    }
+  }
+});
