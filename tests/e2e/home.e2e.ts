@@ -61,3 +61,16 @@ test.describe('home screen', () => {
     }
   }
 });
+
+test('the screen is a 750-px column and fixed bars sit against the screen window', async ({ app, page }) => {
+  await page.setViewportSize({ width: 1200, height: 1334 });
+  await app.open();
+  const column = await page.locator('.kit-app').boundingBox();
+  expect(column).toMatchObject({ x: 225, width: 750 });
+  const navBottom = await screen(page).locator('.kit-navbar').evaluate((el) => el.getBoundingClientRect().bottom);
+  const bar = await screen(page).locator('.search-bar').boundingBox();
+  expect(bar).toMatchObject({ x: 225, y: navBottom, width: 750, height: 100 });
+  // the bar stays put while the body scrolls under it
+  await screen(page).locator('.kit-body').evaluate((el) => el.scrollTo(0, 600));
+  expect((await screen(page).locator('.search-bar').boundingBox())?.y).toBe(navBottom);
+});
