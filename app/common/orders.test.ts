@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { detailStatus, isEmptyBody, listStatusLabel } from './orders';
+
+describe('order statuses', () => {
+  it.each([
+    // status, list label, detail icon file, detail text (null: payment buttons)
+    [0, '马上付款', 'icon-ddfk', null],
+    ['97', '马上付款', 'icon-ddfk', null],
+    [98, '马上付款', 'icon-ddfk', null],
+    [99, '已付款', 'icon-jycg', '已支付'],
+    ['99', '已付款', 'icon-jycg', '已支付'],
+    [103, null, 'icon-jycg', '已取消'],
+    [-1, null, 'icon-ddgb', null],
+    [1, null, 'icon-ddfh', null],
+    ['2', null, 'icon-ddsh', null],
+    [4, null, 'icon-jycg', null],
+    [undefined, null, 'icon-jycg', null],
+  ])('status %j', (status, label, icon, text) => {
+    expect(listStatusLabel(status)?.text ?? null).toBe(label);
+    const strip = detailStatus(status);
+    expect(strip.icon).toContain(icon);
+    expect(strip.text).toBe(text);
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    [false, true],
+    [0, true],
+    ['', true],
+    [[], false],
+    ['[]', false],
+  ])('body %j is empty: %s', (body, empty) => {
+    expect(isEmptyBody(body)).toBe(empty);
+  });
+});

@@ -1,0 +1,57 @@
+// Orders of the back office, and what their status codes mean on the order list and the order detail.
+// Codes are compared by value: "99" and 99 are the same status.
+import { backOfficeUrl } from './backOffice';
+import { sameValue } from './values';
+import iconClosed from '../static/images/order-details/icon-ddgb.svg';
+import iconToPay from '../static/images/order-details/icon-ddfk.svg';
+import iconShipped from '../static/images/order-details/icon-ddfh.svg';
+import iconReceived from '../static/images/order-details/icon-ddsh.svg';
+import iconDone from '../static/images/order-details/icon-jycg.svg';
+
+export interface OrderRow {
+  id: number | string;
+  cre_date: string;
+  totalnet: number | string;
+  status: number | string;
+}
+
+export interface OrderDetail {
+  status?: number | string;
+  rname?: string;
+  address2?: string;
+  address?: string;
+  pro?: string;
+  total?: number | string;
+}
+
+export const orderListUrl = () => backOfficeUrl('api', 'Xcxorder', 'order_list', [], false);
+export const orderDetailUrl = () => backOfficeUrl('api', 'Xcxorder', 'orderdetail', [], false);
+
+const is = (status: unknown, ...codes: number[]) => codes.some((code) => sameValue(status, code));
+
+export const isPaid = (status: unknown) => is(status, 99);
+export const isCancelled = (status: unknown) => is(status, 103);
+export const awaitsPayment = (status: unknown) => is(status, 0, 97, 98);
+
+/** The order list's label: paid, awaiting payment, or none. */
+export function listStatusLabel(status: unknown): { text: string; framed: boolean } | null {
+  if (isPaid(status)) return { text: '已付款', framed: false };
+  if (awaitsPayment(status)) return { text: '马上付款', framed: true };
+  return null;
+}
+
+/** The order detail's status strip: its icon, and a text instead of the payment buttons when there is one. */
+export function detailStatus(status: unknown): { icon: string; text: string | null } {
+  if (isPaid(status)) return { icon: iconDone, text: '已支付' };
+  if (isCancelled(status)) return { icon: iconDone, text: '已取消' };
+  if (is(status, -1)) return { icon: iconClosed, text: null };
+  if (awaitsPayment(status)) return { icon: iconToPay, text: null };
+  if (is(status, 1)) return { icon: iconShipped, text: null };
+  if (is(status, 2)) return { icon: iconReceived, text: null };
+  return { icon: iconDone, text: null };
+}
+
+/** Whether an answer body counts as "nothing": no content, null, false, 0 or an empty text. */
+export function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === false || body === 0 || body === '';
+}
