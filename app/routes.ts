@@ -17,8 +17,21 @@ const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', './platf
 const options: Record<string, ScreenOptions> = {
   '/pages/index': { title: 'Kolvane 澳洲直邮' },
   '/pages/cart': { title: '购物车' },
+  '/pages/listpage': { title: '商品分类' },
+  '/pages/details': { title: '商品详情' },
+  '/pages/order_confirm': { title: '确认订单' },
+  '/pages/success': { title: '下单成功' },
   '/pages/my/order_list': { title: '我的订单' },
+  '/pages/my/order_detail': { title: '订单详情' },
+  '/pages/order_pay': { title: '订单支付' },
   '/pages/my/index': { title: '我的' },
+  '/pages/my/addr_select': { title: '收货地址' },
+  '/pages/my/addr_add': { title: '编辑收货地址' },
+  '/pages/post/about': { title: '联系客服' },
+  '/pages/post/help': { title: '帮助中心' },
+  '/pages/post/contact': { title: '意见反馈' },
+  '/pages/my/login': { title: '账号登录' },
+  '/pages/my/reg': { title: '注册账号' },
 };
 
 /** Routes that open a screen which lives at another route. */

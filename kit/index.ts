@@ -7,6 +7,14 @@ export { defineApp, definePage, type LaunchOptions } from './runtime/page';
 export type { KitEvent, Dataset } from './runtime/events';
 export type { Query } from './runtime/url';
 export type { ShareMessage } from './runtime/share';
+export type {
+  CheckboxGroupChangeDetail,
+  FormSubmitDetail,
+  InputDetail,
+  PickerChangeDetail,
+  TextareaBlurDetail,
+  TextareaInputDetail,
+} from './components';
 
 // routing
 export { currentScreens, goBack, pushScreen, relaunch, replaceScreen, switchTab } from './runtime/navigation';
@@ -51,3 +59,4 @@ export { log, logError, markSecret } from './log';
 // providers
 export { getProviders, type ProviderService } from './providers/providers';
 export { signIn, type SignInResult } from './providers/signIn';
+export { requestPayment, type PaymentFailure, type PaymentNotice, type PaymentOptions, type PaymentProvider, type PaymentSuccess } from './providers/payment';

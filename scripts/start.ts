@@ -16,7 +16,7 @@ const ports = Object.fromEntries(
   SERVICE_NAMES.map((name) => [name, Number(new URL(settings.bases[name]).port) || 443]),
 ) as Record<ServiceName, number>;
 
-const services = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config });
+const services = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config, bases: settings.bases });
 const host = await startHost({
   port: Number(process.env.KOLVANE_HOST_PORT ?? DEFAULT_HOST_PORT),
   distDir: `${root}dist`,

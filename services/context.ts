@@ -4,6 +4,6 @@ import type { ServiceName, ShopConfig } from '../scripts/settings';
 export interface ServiceContext {
   config: ShopConfig;
   merchantKey: string;
-  /** A stand-in's origin ("http://127.0.0.1:7101"); known once every stand-in listens. */
+  /** The origin the app knows a stand-in by ("http://127.0.0.1:7101"); known once every stand-in listens. */
   addressOf(name: ServiceName): string;
 }

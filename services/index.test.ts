@@ -40,7 +40,7 @@ describe('startServices', () => {
   it('the catalogue service checks the merchant key', async () => {
     const route = '/index.php?route=rest/login/login';
     expect((await at('catalogue', route, { method: 'POST' })).status).toBe(401);
-    expect((await at('catalogue', route, { method: 'POST', headers: { 'X-Oc-Merchant-Id': KEY } })).status).toBe(404);
+    expect((await at('catalogue', route, { method: 'POST', headers: { 'X-Oc-Merchant-Id': KEY } })).status).toBe(400); // no body
   });
 });
 

@@ -7,7 +7,8 @@ import type { ServiceContext } from './context';
 import { buildStandIn, type StandIn } from './control';
 import { createImages } from './images/service';
 import { createKitSite } from './kit-site/service';
-import { createCatalogue, createPlain } from './plain';
+import { createCatalogue } from './catalogue/service';
+import { createPlain } from './plain';
 import { createUpdateCheck } from './update-check/service';
 import { createUserCentre } from './user-centre/service';
 
@@ -24,6 +25,12 @@ export interface StartServicesOptions {
   config: ShopConfig;
   /** No request logging. */
   quiet?: boolean;
+  /**
+   * The addresses the app is built with. Addresses a stand-in hands to the app (pictures, downloads,
+   * payment notices) use these, so they pass the kit host's allow-list even when a stand-in listens on
+   * another port (each test worker's own); the default is the stand-in's own listening address.
+   */
+  bases?: Partial<Record<ServiceName, string>>;
 }
 
 export interface RunningServices {
@@ -62,7 +69,7 @@ export async function startServices(opts: StartServicesOptions): Promise<Running
     config: opts.config,
     merchantKey: opts.merchantKey,
     addressOf(name) {
-      const address = addresses[name];
+      const address = opts.bases?.[name] ?? addresses[name];
       if (address === undefined) throw new Error(`services: ${name} is not listening`);
       return address;
     },

@@ -16,6 +16,23 @@ export interface ProductRow {
   imagebase: string;
 }
 
+/** The `data` of a product detail answer: the fields the shop reads. */
+export interface ProductDetail {
+  id: number | string;
+  namezh: string;
+  name?: string;
+  price: number | string;
+  /** `thumb`: the image path below "/data/upload/". */
+  smeta?: { thumb?: string };
+  sku: string;
+  fxtype: string;
+  weight: number | string;
+  qty?: number | string;
+  properties?: unknown;
+  /** The description as HTML. */
+  product_content?: string;
+}
+
 type Pairs = Array<[string, string | number]>;
 
 export function backOfficeUrl(g: string, m: string, a: string, fixed: Pairs = [], withSubDomain = true): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailStatus, isEmptyBody, listStatusLabel } from './orders';
+import { detailStatus, isEmptyBody, listStatusLabel, paymentReference } from './orders';
 
 describe('order statuses', () => {
   it.each([
@@ -32,5 +32,13 @@ describe('order statuses', () => {
     ['[]', false],
   ])('body %j is empty: %s', (body, empty) => {
     expect(isEmptyBody(body)).toBe(empty);
+  });
+});
+
+describe('payment reference', () => {
+  it('is kvn, the whole seconds and the order id; the same within a second, new in the next', () => {
+    expect(paymentReference(12, 1767000000999)).toBe('kvn1767000000_12');
+    expect(paymentReference('12', 1767000000001)).toBe('kvn1767000000_12');
+    expect(paymentReference(12, 1767000001000)).toBe('kvn1767000001_12');
   });
 });

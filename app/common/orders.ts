@@ -55,3 +55,8 @@ export function detailStatus(status: unknown): { icon: string; text: string | nu
 export function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === false || body === 0 || body === '';
 }
+
+/** The order detail's reference for one payment attempt: "kvn", the Unix time in seconds, "_", the order id. */
+export function paymentReference(orderId: string | number, nowMs: number = Date.now()): string {
+  return `kvn${Math.floor(nowMs / 1000)}_${orderId}`;
+}

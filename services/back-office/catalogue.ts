@@ -77,6 +77,10 @@ export class Catalogue {
     return SAMPLE_CATEGORIES.find((c) => sameId(c.id, id));
   }
 
+  all(): readonly ProductState[] {
+    return this.products;
+  }
+
   product(id: unknown): ProductState | undefined {
     return this.products.find((p) => sameId(p.id, id));
   }

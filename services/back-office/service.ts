@@ -1,25 +1,20 @@
-// The shop's back office: "/index.php" dispatched on the query keys g, m and a, and the shop's pictures.
-// Like the PHP back office it stands in for, it answers HTTP 200 and says refusals in its `status` field.
-// Later work (quote, orders, payment) adds its actions to the same table.
+// The shop's back office: "/index.php" dispatched on the query keys g, m and a, the payment pages and the
+// shop's pictures. Like the back office it stands in for, it answers HTTP 200 and says refusals in its
+// `status` field.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isRecord, queryOf, type StandIn } from '../control';
+import { queryOf, type StandIn } from '../control';
 import type { ServiceContext } from '../context';
 import { SVG_TYPE, bannerPicture, categoryIcon, productPicture } from '../images/svg';
 import { BANNER_HEADLINE, BANNER_SUBLINE } from './catalogue.data';
 import { Catalogue, detail, type ProductListQuery } from './catalogue';
+import { checkoutActions } from './checkoutActions';
+import { controlRoutes } from './controlRoutes';
+import { OrderStore } from './orders';
+import { PaymentSigner } from './paymentSign';
+import { paymentRoutes } from './paymentRoutes';
+import type { BackOfficeAction, BackOfficeState, ShopCheck } from './state';
 
-/** Which of the shop's identifiers an action needs; any that is sent must match the configuration. */
-type ShopCheck = 'none' | 'subDomain' | 'customer';
-
-export interface BackOfficeAction {
-  method: 'GET' | 'POST';
-  shop: ShopCheck;
-  handle(query: Record<string, string>, request: FastifyRequest): unknown;
-}
-
-export interface BackOfficeState {
-  catalogue: Catalogue;
-}
+export type { BackOfficeAction, BackOfficeState } from './state';
 
 function shopRefusal(ctx: ServiceContext, query: Record<string, string>, check: ShopCheck) {
   if (check === 'none') return undefined;
@@ -74,9 +69,18 @@ function catalogueActions(state: BackOfficeState, ctx: ServiceContext): Record<s
   };
 }
 
-export function createBackOffice(ctx: ServiceContext): StandIn & { state: BackOfficeState } {
-  const state: BackOfficeState = { catalogue: new Catalogue() };
-  const actions: Record<string, BackOfficeAction> = { ...catalogueActions(state, ctx) };
+export interface BackOfficeOptions {
+  /** The clock orders are dated by. */
+  now?: () => number;
+  /** Tests that must sign notices themselves bring a signer with a secret they know. */
+  signer?: PaymentSigner;
+}
+
+export function createBackOffice(ctx: ServiceContext, opts: BackOfficeOptions = {}): StandIn & { state: BackOfficeState } {
+  const state: BackOfficeState = { catalogue: new Catalogue(), orders: new OrderStore(opts.now), paymentLog: [] };
+  const actions: Record<string, BackOfficeAction> = { ...catalogueActions(state, ctx), ...checkoutActions(state) };
+  // Made once per start: order information signed before a reset can still be checked after it.
+  const signer = opts.signer ?? new PaymentSigner();
 
   const dispatch = async (request: FastifyRequest) => {
     const q = queryOf(request);
@@ -92,6 +96,8 @@ export function createBackOffice(ctx: ServiceContext): StandIn & { state: BackOf
     state,
     reset() {
       state.catalogue.reset();
+      state.orders.reset();
+      state.paymentLog.length = 0;
     },
     routes(app: FastifyInstance) {
       app.get('/index.php', dispatch);
@@ -114,19 +120,9 @@ export function createBackOffice(ctx: ServiceContext): StandIn & { state: BackOf
         return reply.type(SVG_TYPE).send(categoryIcon(category.glyph, category.colour));
       });
 
-      app.post('/__control/product', async (request, reply) => {
-        const body = isRecord(request.body) ? request.body : {};
-        const { id, price, qty, properties } = body;
-        if (price !== undefined && !(typeof price === 'number' || (typeof price === 'string' && /^\d+(\.\d+)?$/.test(price)))) {
-          return reply.code(400).send({ ok: false, error: '"price" must be a number or a decimal text' });
-        }
-        if (qty !== undefined && !(Number.isInteger(qty) && (qty as number) >= 0)) {
-          return reply.code(400).send({ ok: false, error: '"qty" must be a whole number of at least 0' });
-        }
-        const changed = state.catalogue.change(id, { price: price as string | number | undefined, qty: qty as number | undefined, properties });
-        if (!changed) return reply.code(404).send({ ok: false, error: `no product ${String(id)}` });
-        return { ok: true, data: detail(changed, ctx.addressOf('back-office')) };
-      });
+      // The notice address is the configured base address, the one the app (and its kit host) knows.
+      paymentRoutes(app, state, { orders: state.orders, signer, notifyUrl: `${ctx.config.requestUrl}/payment/notify.php` });
+      controlRoutes(app, state, ctx);
     },
   };
 }

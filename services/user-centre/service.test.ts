@@ -122,7 +122,7 @@ describe('addresses', () => {
     expect(await post('/uc/address/findDef', { user_id: me.user_id }, me.session)).toMatchObject({ success: false, data: null });
 
     const first = (await post('/uc/address/add', SAVE, me.session)).data;
-    const second = (await post('/uc/address/add', { ...SAVE, name: '钱七', area3: '西湖区', area3_index: 2 }, me.session)).data;
+    const second = (await post('/uc/address/add', { ...SAVE, name: '钱七', area3: '西湖区', area3_index: 5 }, me.session)).data;
     expect(first).toEqual({ id: first.id, name: '赵六', phone: '13511112222', area1: '浙江省', area2: '杭州市', area3: '',
       address: '文三路 1 号', isdefault: 1, area1_index: 10, area2_index: 0, area3_index: 0 });
     expect(await list()).toEqual([[first.id, 1], [second.id, 0]]);

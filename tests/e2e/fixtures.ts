@@ -76,7 +76,7 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
   stack: [
     async ({}, use) => {
       const ports = Object.fromEntries(SERVICE_NAMES.map((n) => [n, 0])) as Record<ServiceName, number>;
-      const running = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config, quiet: true });
+      const running = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config, bases: settings.bases, quiet: true });
       const upstreams: Record<string, string> = {};
       for (const name of SERVICE_NAMES) upstreams[settings.bases[name]] = running.addresses[name];
       const host = await startHost({ port: 0, distDir: dist, allowedBases: Object.values(settings.bases), upstreamMap: upstreams, quiet: true });
@@ -136,5 +136,18 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
 
 /** The visible screen. */
 export const screen = (page: Page) => page.locator('.kit-frame-active');
+
+/**
+ * Signs a phone in at the user-centre stand-in as the account tab does (code, outbox, sign-in), and gives
+ * the session keys to seed, so that the app's session refresh at start knows the token.
+ */
+export async function signInUserCentre(centre: Service, phone: string): Promise<Record<string, string | number>> {
+  const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
+  const { JSESSIONID } = (await (await fetch(`${centre.address}/uc/code`, form({ phone }))).json()) as { JSESSIONID: string };
+  const { code } = await centre.get<{ code: string }>(`/__control/sms?phone=${phone}`);
+  const login = await fetch(`${centre.address}/uc/login`, { ...form({ phone, code }), headers: { cookie: `JSESSIONID=${JSESSIONID}` } });
+  const { token, user_id } = (await login.json()) as { token: string; user_id: number };
+  return { token, uc_uid: user_id, jsessionid: JSESSIONID, mobile: phone };
+}
 
 export { expect };

@@ -1,0 +1,3 @@
+// Settings of k-navigator.
+
+export type NavigatorOpenType = 'navigate' | 'redirect' | 'switchTab' | 'navigateBack' | 'reLaunch';

@@ -1,0 +1,151 @@
+// HTML that arrives from a service, made safe to draw. An allow-list of passive tags and attributes;
+// addresses that only fetch (http, https, relative, and data: pictures) or start mail and calls; inline
+// styles cut down to declarations that change the look and load nothing. `class`, `id` and the kept
+// styles stay so that page styles still apply to the content.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+const TAGS = [
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption',
+  'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption',
+  'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins',
+  'li', 'mark', 'nav', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's', 'section', 'small', 'span',
+  'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul',
+];
+
+const ATTRIBUTES = [
+  'class', 'id', 'style', 'title', 'alt', 'src', 'href', 'width', 'height', 'align', 'valign', 'colspan',
+  'rowspan', 'span', 'border', 'cellpadding', 'cellspacing', 'color', 'face', 'size', 'start', 'type',
+  'dir', 'lang',
+];
+
+/** Known safe schemes, or no scheme at all (a relative address). */
+const SAFE_URL = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+// Properties that only change the look of content in the flow: nothing that places it over the rest
+// of the screen (position, transform, z-index) and nothing that loads (url() is refused below anyway).
+const STYLE_PROPERTY = new RegExp(
+  '^(?:' +
+    [
+      'color',
+      'background(?:-color)?',
+      'opacity',
+      'font(?:-(?:family|size|style|weight|variant))?',
+      'line-height',
+      'letter-spacing',
+      'word-(?:spacing|break|wrap)',
+      'overflow-wrap',
+      'white-space',
+      'text-(?:align|decoration(?:-(?:line|color|style))?|indent|transform|shadow|overflow)',
+      'vertical-align',
+      '(?:margin|padding)(?:-(?:top|right|bottom|left))?',
+      'border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?',
+      'border-(?:radius|collapse|spacing)',
+      '(?:min-|max-)?(?:width|height)',
+      'box-sizing',
+      'display',
+      'float',
+      'clear',
+      'list-style(?:-(?:type|position))?',
+      'overflow(?:-[xy])?',
+    ].join('|') +
+    ')$',
+);
+
+const STYLE_FUNCTIONS = new Set([
+  'rgb', 'rgba', 'hsl', 'hsla', 'calc', 'min', 'max', 'clamp',
+  'linear-gradient', 'radial-gradient', 'repeating-linear-gradient', 'repeating-radial-gradient',
+]);
+
+/** Escapes, comments and markup characters could hide a refused function or break out of the value. */
+const STYLE_VALUE_REFUSED = /[\\<>@]|\/\*|javascript:/i;
+
+function splitDeclarations(style: string): string[] {
+  const parts: string[] = [];
+  let quote = '';
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  // an unclosed string or bracket leaves the last declaration unfinished: drop it
+  if (!quote && depth === 0) parts.push(style.slice(start));
+  return parts;
+}
+
+function safeValue(value: string): boolean {
+  if (!value || STYLE_VALUE_REFUSED.test(value)) return false;
+  for (const match of value.matchAll(/([a-z-]+)\s*\(/gi)) {
+    if (!STYLE_FUNCTIONS.has(match[1].toLowerCase())) return false;
+  }
+  return true;
+}
+
+/** The declarations of an inline style that may stay, as "name: value" joined by "; ". */
+export function safeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of splitDeclarations(style)) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (STYLE_PROPERTY.test(name) && safeValue(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+let purifier: Purifier | null = null;
+let works = false;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  // An instance of our own, so that its hook never reaches other users of the library.
+  const own = DOMPurify(window);
+  own.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const style = safeStyle(data.attrValue);
+    if (style) data.attrValue = style;
+    else data.keepAttr = false;
+  });
+  // A DOM that only looks standard (some emulations) lets markup through unchecked: try it once.
+  works = own.isSupported && own.sanitize('<p id="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p id="a">a</p>';
+  purifier = own;
+  return own;
+}
+
+const asText = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const START_TAG = /<[a-z][^>]*>/gi;
+const HANDLER_ATTRIBUTE = /([\s/"'])on([a-z]+\s*=)/gi;
+
+/**
+ * Renames event-handler attributes before the content is parsed. Not the safety (the sanitiser removes
+ * them, and whatever this misses): a browser reports every handler it parses against the page's content
+ * policy, even in the sanitiser's inert document, and those reports are noise on the console.
+ */
+function renameHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1data-off-$2'));
+}
+
+/** The safe form of an HTML text: what is not on the allow-list is gone, scripts with their content. */
+export function sanitizeHtml(html: string): string {
+  const own = instance();
+  // Where nothing can be told safe, the content is drawn as text.
+  return works ? own.sanitize(renameHandlers(html), CONFIG) : asText(html);
+}

@@ -1,0 +1,97 @@
+// How long the cart's script takes per update with 200 items: selection toggles and "+". Each update is
+// one tap, timed in the page from its first event to the end of the screen's re-render (the handler, the
+// stored record and the component updates all run in that one stretch of script). Between taps the
+// browser draws a frame. Run with `npm run bench` (after `npm run build`).
+import { expect, screen, test } from '../e2e/fixtures';
+
+const ITEMS = 200;
+const FRAME_MS = 16;
+const WARM_UP = 5;
+const ROUNDS = 40;
+
+/** A tap as a finger makes it (press, release, click), then the frame that shows its result. */
+function tap([selector, index]: readonly [string, number]): Promise<number> {
+  return (async () => {
+    const el = document.querySelectorAll(selector)[index];
+    if (!el) throw new Error(`no ${selector} #${index}`);
+    const at = { bubbles: true, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+    const t0 = performance.now();
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    window.dispatchEvent(new PointerEvent('pointerup', at));
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // the screen's update was queued by the handler, so it runs before this continues
+    await Promise.resolve();
+    const script = performance.now() - t0;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return script;
+  })();
+}
+
+interface Figures {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+function figures(values: number[]): Figures {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+const ms = (n: number) => n.toFixed(2).padStart(6) + ' ms';
+
+test(`cart of ${ITEMS} items: script time per update`, async ({ app, page, services }) => {
+  const centre = services['user-centre'];
+  const sent = await (await fetch(centre.address + '/uc/code', { method: 'POST', body: new URLSearchParams({ phone: '13800138000' }) })).json();
+  const { code } = await centre.get<{ code: string }>('/__control/sms?phone=13800138000');
+  const login = await (
+    await fetch(centre.address + '/uc/login', {
+      method: 'POST',
+      headers: { cookie: `JSESSIONID=${sent.JSESSIONID}` },
+      body: new URLSearchParams({ phone: '13800138000', code }),
+    })
+  ).json();
+  const shopList = Array.from({ length: ITEMS }, (_, i) => ({
+    goodsId: i + 1,
+    pic: `goods/${(i % 10) + 1}.jpg`,
+    name: `测试商品 ${i + 1} 号 澳洲直邮`,
+    price: (9.9 + (i % 7)).toFixed(2),
+    sku: `BENCH-${i + 1}`,
+    fxtype: 'A',
+    weight: 0.5,
+    left: '',
+    active: true,
+    number: 1,
+  }));
+  await app.seedStorage({ token: login.token, uc_uid: login.user_id, jsessionid: sent.JSESSIONID, shopCarInfo: { shopList, shopNum: ITEMS } });
+  await app.open('/pages/cart');
+  await expect(screen(page).locator('.row')).toHaveCount(ITEMS);
+
+  const rows = '.kit-frame-active .row .row-name';
+  const pluses = '.kit-frame-active .row .plus';
+
+  const runs: Record<string, number[]> = { toggle: [], plus: [] };
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    for (const [kind, selector] of [['toggle', rows], ['plus', pluses]] as const) {
+      // spread over the list: the first rows, the middle and the last
+      const index = (round * 37) % ITEMS;
+      const script = await page.evaluate(tap, [selector, index] as const);
+      if (round >= WARM_UP) runs[kind].push(script);
+    }
+  }
+
+  const lines = [`cart benchmark: ${ITEMS} items, ${ROUNDS} taps of each kind after ${WARM_UP} warm-up rounds`];
+  for (const [kind, times] of Object.entries(runs)) {
+    const f = figures(times);
+    lines.push(`  ${kind.padEnd(6)} script time per update: median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}`);
+  }
+  const worst = Math.max(...Object.values(runs).flat());
+  lines.push(`  worst update: ${ms(worst)} of script time (budget ${FRAME_MS} ms)`);
+  console.log(lines.join('\n'));
+
+  // the taps changed the cart as a person's would
+  const stored = (await app.storage('shopCarInfo')) as { shopList: { number: number }[]; shopNum: number };
+  expect(stored.shopNum).toBe(stored.shopList.reduce((sum, i) => sum + i.number, 0));
+  expect(worst).toBeLessThan(FRAME_MS);
+});

@@ -1,0 +1,238 @@
+// The road of an order on the stand-ins: sign in, fill the cart, check and quote, confirm, pay, and the
+// checkout's refusals.
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type AppDriver, type Service } from './fixtures';
+
+const PHONE = '13800138000';
+const USER = 10001;
+
+interface ControlOrder {
+  id: number;
+  user: string;
+  status: number;
+  goods: { id: number; quantity: number }[];
+  contact: { rname: string };
+  payment: { provider: string } | null;
+}
+
+interface Detail {
+  id: number;
+  namezh: string;
+  price: string | number;
+  sku: string;
+  fxtype: string;
+  weight: number | string;
+  smeta: { thumb: string };
+}
+
+const orders = (office: Service) => office.get<ControlOrder[]>('/__control/orders');
+
+async function go(page: Page, app: AppDriver, route: string) {
+  await app.open(route);
+  await expect(screen(page)).toHaveAttribute('data-route', route.split('?')[0]);
+}
+
+/** The account tab's SMS sign-in, with the code read from the user centre's outbox. */
+async function signIn(page: Page, app: AppDriver, services: Record<string, Service>) {
+  await go(page, app, '/pages/my/index');
+  const tab = screen(page);
+  await tab.locator('.phone input').fill(PHONE);
+  await tab.getByText('获取验证码').click();
+  await expect(page.locator('.kit-toast')).toContainText('获取成功请查收');
+  const { code } = await services['user-centre'].get<{ code: string }>(`/__control/sms?phone=${PHONE}`);
+  await tab.locator('.code input').fill(code);
+  await tab.getByText('登录', { exact: true }).click();
+  await expect(tab.getByText('欢迎回来！')).toBeVisible();
+}
+
+/** Puts pieces of a product into the cart through its detail screen. */
+async function addToCart(page: Page, app: AppDriver, id: number, pieces = 1) {
+  await go(page, app, `/pages/details?id=${id}`);
+  const detail = screen(page);
+  await expect(detail.locator('.name')).not.toBeEmpty();
+  await detail.locator('.footer-add').click();
+  for (let i = 1; i < pieces; i++) await detail.locator('.popup .stepper-button', { hasText: '+' }).click();
+  await detail.locator('.popup-add').click();
+  await expect(page.locator('.kit-toast')).toContainText('加入购物车成功');
+}
+
+async function openCart(page: Page) {
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+}
+
+/** Signed in, products 1 (one piece) and 2 (two pieces) in the cart, product 2 deselected, at confirmation. */
+async function toConfirmation(page: Page, app: AppDriver, services: Record<string, Service>) {
+  await signIn(page, app, services);
+  await addToCart(page, app, 1);
+  await addToCart(page, app, 2, 2);
+  await screen(page).locator('.footer-cart').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  const cart = screen(page);
+  await expect(cart.locator('.row')).toHaveCount(2);
+  await cart.locator('.row').nth(1).locator('.row-name').click();
+  await expect(cart.locator('.total')).toHaveText('合计：$ 39.9');
+  await cart.getByText('去结算').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  const confirm = screen(page);
+  await expect(confirm.locator('.address-contact')).toHaveText('张伟  13800138000');
+  await expect(confirm.locator('.meixiang_wrap').first()).toBeVisible();
+  await expect(confirm.locator('.total')).not.toHaveText('$ 0(约￥0)');
+  return confirm;
+}
+
+const cartNames = async (app: AppDriver) =>
+  ((await app.storage('shopCarInfo')) as { shopList: { name: string }[] }).shopList.map((i) => i.name);
+
+for (const [button, provider, title] of [
+  ['支付宝支付', 'alipay', '模拟收银台 · 支付宝'],
+  ['微信支付', 'wxpay', '模拟收银台 · 微信支付'],
+] as const) {
+  test(`the whole road with ${provider}: the order is paid and the deselected item stays in the cart`, async ({ app, page, services }) => {
+    const office = services['back-office'];
+    const confirm = await toConfirmation(page, app, services);
+    const total = (await confirm.locator('.total').textContent())?.match(/^\$ ([\d.]+)/)?.[1];
+    await confirm.getByText(button, { exact: true }).click();
+
+    const sheet = page.locator('.kit-sim-sheet');
+    await expect(sheet).toContainText(title);
+    await expect(sheet).toContainText(`金额：$ ${total}`);
+    await sheet.locator('.kit-sim-action[data-value="pay"]').click();
+
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+    const [order] = await orders(office);
+    await expect(screen(page).locator('.message')).toHaveText(`恭喜下单成功！单号：${order.id}`);
+    await expect(page.locator('.kit-toast')).toContainText('支付成功');
+    await expect.poll(async () => (await orders(office))[0].status).toBe(99);
+    expect(order).toMatchObject({ user: String(USER), goods: [{ id: 1, quantity: 1 }], contact: { rname: '张伟' } });
+    expect((await orders(office))[0].payment).toMatchObject({ provider });
+
+    await screen(page).getByText('返回首页').click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/index');
+    await openCart(page);
+    await expect(screen(page).locator('.row')).toHaveCount(1);
+    await expect(screen(page).locator('.row-name')).toHaveText('鱼油软胶囊 1000mg 400粒');
+    expect(await app.storage('shopCarInfo')).toMatchObject({ shopNum: 2 });
+    expect(await app.storage('currentoid')).toBe(order.id);
+    // the product detail's description pictures point at the worker's own stand-in, which the page's
+    // content policy refuses; that is the detail screen's, not this road's
+    expect(app.errors.filter((e) => !/data\/upload\/goods\/\d+\.jpg' violates/.test(e))).toEqual([]);
+  });
+}
+
+test('a cancelled payment switches to the account tab, and the unordered item stays', async ({ app, page, services }) => {
+  const confirm = await toConfirmation(page, app, services);
+  await confirm.getByText('支付宝支付', { exact: true }).click();
+  await page.locator('.kit-sim-sheet .kit-sim-action[data-value="cancel"]').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
+  await expect(page.locator('.kit-toast')).toContainText('支付失败');
+  expect(await cartNames(app)).toEqual(['鱼油软胶囊 1000mg 400粒']);
+  expect((await orders(services['back-office'])).map((o) => o.status)).toEqual([0]);
+  await openCart(page);
+  await expect(screen(page).locator('.row')).toHaveCount(1);
+});
+
+// ---- refusals: a signed-in customer with a cart as the product detail would have built it ----
+
+async function signedInWithCart(app: AppDriver, services: Record<string, Service>, ids: number[]) {
+  const centre = services['user-centre'];
+  const code = await (await fetch(centre.address + '/uc/code', { method: 'POST', body: new URLSearchParams({ phone: PHONE }) })).json();
+  const { code: sms } = await centre.get<{ code: string }>(`/__control/sms?phone=${PHONE}`);
+  const login = await (
+    await fetch(centre.address + '/uc/login', {
+      method: 'POST',
+      headers: { cookie: `JSESSIONID=${code.JSESSIONID}` },
+      body: new URLSearchParams({ phone: PHONE, code: sms }),
+    })
+  ).json();
+  const shopList = [];
+  for (const id of ids) {
+    const { data } = await services['back-office'].get<{ data: Detail }>(`/index.php?g=api&m=Apiproductlist&a=prodetail&subDomain=kolvane&id=${id}`);
+    shopList.push({ goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active: true, number: 1 });
+  }
+  await app.seedStorage({ token: login.token, uc_uid: login.user_id, jsessionid: code.JSESSIONID, mobile: PHONE, shopCarInfo: { shopList, shopNum: ids.length } });
+}
+
+const quoteRequests = async (office: Service) => (await office.requests()).filter((r) => r.query.m === 'XcxFenxiang');
+
+for (const [what, change, message] of [
+  ['withdrawn', { properties: '已下架' }, '商品已失效，请重新购买'],
+  ['short of stock', { qty: 0 }, '库存不足，请重新购买'],
+  ['repriced', { price: '41.00' }, '价格有调整，请重新购买'],
+] as const) {
+  test(`an item ${what} at the back office stops checkout with its modal`, async ({ app, page, services }) => {
+    const office = services['back-office'];
+    await signedInWithCart(app, services, [1, 2]);
+    await go(page, app, '/pages/cart');
+    await expect(screen(page).locator('.row')).toHaveCount(2);
+    await office.post('/__control/product', { id: 2, ...change });
+    await screen(page).getByText('去结算').click();
+
+    const modal = page.locator('.kit-modal');
+    await expect(modal.locator('.kit-modal-title')).toHaveText('提示');
+    await expect(modal.locator('.kit-modal-content')).toHaveText(`鱼油软胶囊 1000mg 400粒 ${message}`);
+    await expect(modal.locator('.kit-modal-cancel')).toHaveCount(0);
+    await expect(page.locator('.kit-loading')).toHaveCount(0);
+    // the checks carry the merchant key (the test's own look-ups do not)
+    const checks = (await office.requests()).filter((r) => r.query.a === 'prodetail' && r.headers['x-oc-merchant-id']);
+    expect(checks.map((r) => r.query.id).sort()).toEqual(['1', '2']);
+    expect(checks[0].headers['x-oc-merchant-id']).toMatch(/^[A-Za-z0-9]{32}$/);
+    await modal.locator('.kit-modal-confirm').click();
+    expect(await quoteRequests(office)).toEqual([]);
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+    expect(await cartNames(app)).toHaveLength(2);
+  });
+}
+
+test('a quote answered with status 500 keeps the customer on the cart, storing no quote', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?m=XcxFenxiang', status: 500, body: { status: 500, msg: '服务器繁忙' } });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(page.locator('.kit-modal-content')).toHaveText('服务器繁忙');
+  await expect(page.locator('.kit-loading')).toHaveCount(0);
+  expect(await quoteRequests(office)).toHaveLength(1);
+  await page.locator('.kit-modal-confirm').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  expect(await app.storage('fenxiangdata')).toBeUndefined();
+  expect(await cartNames(app)).toHaveLength(1);
+});
+
+test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await office.fault({ path: '/index.php?m=Xcxorder&a=index', delayMs: 600 });
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('支付宝支付', { exact: true }).dblclick();
+  await screen(page).getByText('支付宝支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  const created = (await office.requests()).filter((r) => r.query.m === 'Xcxorder' && r.query.a === 'index');
+  expect(created).toHaveLength(1);
+  expect(await orders(office)).toHaveLength(1);
+});
+
+test('the quote summary is drawn without the scripts a service may put in it', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  const summary =
+    '<div class="meixiang_wrap"><div class="xiangxiaoji_tt">第1箱</div><img src="/nothing.png" onerror="window.__kvnQuote=1">' +
+    '<script>window.__kvnQuote=2</script><a href="javascript:window.__kvnQuote=3">看看</a></div><div class="zongji_wrap">合计 $ 1</div>';
+  await office.fault({
+    path: '/index.php?m=XcxFenxiang',
+    body: { status: 200, html: summary, fxpro: '39.90', fxshippingmu: '8.00', fxshipping: '8.00', fxxz: '3.00', fxhd: '1.02', fxtotal: '51.92', fxtotalcn: '249.22', dabao_fxpro_list: [], dabao_fxxiang_list: [] },
+  });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  const quote = screen(page).locator('.quote');
+  await expect(quote.locator('.xiangxiaoji_tt')).toHaveText('第1箱');
+  await expect(quote.locator('.zongji_wrap')).toBeHidden();
+  await quote.getByText('看看').click();
+  expect(await quote.locator('script, [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __kvnQuote?: number }).__kvnQuote)).toBeUndefined();
+  await expect(screen(page).locator('.amounts')).toContainText('$ 51.92(约￥249.22)');
+});

@@ -1,0 +1,130 @@
+import { expect, screen, test, type Service } from './fixtures';
+
+interface ControlOrder {
+  id: number;
+  user: string;
+  status: number;
+  amounts: { fxtotal: string };
+}
+
+async function placeOrder(office: Service, status: number, user = '10001'): Promise<ControlOrder> {
+  const res = await office.post('/__control/order', { user, status, items: [{ id: 2, qty: 1 }] });
+  return ((await res.json()) as { order: ControlOrder }).order;
+}
+
+const orderStatus = async (office: Service, id: number) =>
+  (await office.get<ControlOrder[]>('/__control/orders')).find((o) => o.id === id)?.status;
+
+const CART = {
+  shopList: [{ goodsId: 4, pic: 'goods/4.jpg', name: '商品', price: '10.00', sku: 'S4', fxtype: 'A', weight: 0.5, left: '', active: true, number: 2 }],
+  shopNum: 2,
+};
+
+test.describe('orders', () => {
+  test('the list shows every status with its label and each detail its icon and payment buttons', async ({ app, page, services }) => {
+    const office = services['back-office'];
+    const statuses = [0, 97, 98, 99, 103, -1, 1, 2];
+    const orders = [];
+    for (const status of statuses) orders.push(await placeOrder(office, status));
+    await app.seedStorage({ uc_uid: 10001 });
+    await app.open('/pages/my/order_list');
+    const rows = screen(page).locator('.order');
+    await expect(rows).toHaveCount(statuses.length);
+    const labels = { 0: '马上付款', 97: '马上付款', 98: '马上付款', 99: '已付款' } as Record<number, string>;
+    for (const [i, order] of orders.entries()) {
+      const row = rows.filter({ hasText: `订单号:${order.id} ` });
+      await expect(row).toContainText('合计：$ ' + order.amounts.fxtotal);
+      const label = row.locator('.order-status');
+      if (labels[order.status]) await expect(label).toHaveText(labels[order.status]);
+      else await expect(label).toHaveCount(0);
+      expect(i).toBeLessThan(statuses.length);
+    }
+    const icons: Record<number, string> = { 0: 'icon-ddfk', 97: 'icon-ddfk', 98: 'icon-ddfk', 99: 'icon-jycg', 103: 'icon-jycg', [-1]: 'icon-ddgb', 1: 'icon-ddfh', 2: 'icon-ddsh' };
+    for (const order of orders) {
+      await rows.filter({ hasText: `订单号:${order.id} ` }).click();
+      const detail = screen(page);
+      await expect(detail).toHaveAttribute('data-route', '/pages/my/order_detail');
+      await expect(detail.locator('.total')).toHaveText('$ ' + order.amounts.fxtotal);
+      await expect(detail.locator('.status-icon img')).toHaveAttribute('src', new RegExp(icons[order.status]));
+      const paysHidden = order.status === 99 || order.status === 103;
+      await expect(detail.locator('.pay-button')).toHaveCount(paysHidden ? 0 : 2);
+      if (paysHidden) await expect(detail.locator('.status-text')).toHaveText(order.status === 99 ? '已支付' : '已取消');
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/order_list');
+    }
+    const sent = (await office.requests()).filter((r) => r.query.a === 'orderdetail');
+    expect(sent[0].body).toEqual({ oid: String(orders[0].id), uc_uid: '10001' });
+  });
+
+  test('a customer without orders sees 暂无订单', async ({ app, page }) => {
+    await app.seedStorage({ uc_uid: 99999 });
+    await app.open('/pages/my/order_list');
+    await expect(screen(page).getByText('暂无订单')).toBeVisible();
+  });
+
+  for (const [button, provider] of [
+    ['微信支付', 'wxpay'],
+    ['支付宝支付', 'alipay'],
+  ] as const) {
+    test(`an unpaid order pays with the simulated ${provider} and the cart is unchanged`, async ({ app, page, services }) => {
+      const office = services['back-office'];
+      const order = await placeOrder(office, 0);
+      await app.seedStorage({ uc_uid: 10001, shopCarInfo: CART });
+      await app.open(`/pages/my/order_detail?id=${order.id}&uc_uid=10001`);
+      await expect(screen(page).locator('.total')).toHaveText('$ ' + order.amounts.fxtotal);
+      const before = Math.floor(Date.now() / 1000);
+      await screen(page).getByText(button).click();
+      await expect(page.locator('.kit-sim-sheet')).toBeVisible();
+      await page.locator('.kit-sim-action[data-value="pay"]').click();
+      await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+      const reference = new RegExp(`kvn(\\d+)_${order.id}`);
+      await expect(screen(page)).toContainText(reference);
+      const seconds = Number(reference.exec((await screen(page).textContent()) ?? '')?.[1]);
+      expect(seconds).toBeGreaterThanOrEqual(before);
+      await expect.poll(() => orderStatus(office, order.id)).toBe(99);
+      expect(await app.storage('shopCarInfo')).toEqual(CART);
+      const calls = (await app.simCalls('payment')) as Array<{ provider: string }>;
+      expect(calls.map((c) => c.provider)).toEqual([provider]);
+    });
+  }
+
+  test('a cancelled payment switches to the account tab', async ({ app, page, services }) => {
+    const order = await placeOrder(services['back-office'], 97);
+    await app.seedStorage({ uc_uid: 10001 });
+    await app.open(`/pages/my/order_detail?id=${order.id}&uc_uid=10001`);
+    await expect(screen(page).locator('.total')).toHaveText('$ ' + order.amounts.fxtotal);
+    await page.evaluate(() => window.kitSim!.next('payment', { ok: false, errMsg: 'requestPayment:fail cancel' }));
+    await screen(page).getByText('支付宝支付').click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
+    expect(await orderStatus(services['back-office'], order.id)).toBe(97);
+  });
+});
+
+test.describe('payment screen of a catalogue-service order', () => {
+  const catalogueStatus = async (catalogue: Service, id: number) =>
+    (await catalogue.get<Array<{ order_id: number; status: string }>>('/__control/orders')).find((o) => o.order_id === id)?.status;
+
+  test('opened by its route, it shows the total and pays with the simulated Alipay', async ({ app, page, services }) => {
+    await app.seedStorage({ customer_info: { customer_id: 501, telephone: '13800138000' }, shopCarInfo: CART });
+    await app.open('/pages/order_pay?oid=3001');
+    await expect(screen(page)).toContainText('恭喜订单提交成功！');
+    await expect(screen(page)).toContainText('订单总额：128.50');
+    const [asked] = (await services.catalogue.requests()).filter((r) => r.query.route === 'rest/order/orders');
+    expect(asked.query).toMatchObject({ id: '3001', cid: '501' });
+    await screen(page).getByText('支付宝支付').click();
+    await page.locator('.kit-sim-action[data-value="pay"]').click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/order_list');
+    await expect.poll(() => catalogueStatus(services.catalogue, 3001)).toBe('paid');
+    expect(await app.storage('shopCarInfo')).toEqual(CART);
+  });
+
+  test('offers no payment before a total has arrived', async ({ app, page, services }) => {
+    await services.catalogue.fault({ path: '/index.php?route=rest/order/orders', drop: true });
+    await app.seedStorage({ customer_info: { customer_id: 501 } });
+    await app.open('/pages/order_pay?oid=3001');
+    await expect(screen(page)).toContainText('订单总额：');
+    await screen(page).getByText('支付宝支付').click();
+    expect((await services.catalogue.requests()).filter((r) => r.path === '/payment/super_pay.php')).toHaveLength(0);
+    await expect(page.locator('.kit-sim-sheet')).toHaveCount(0);
+  });
+});
