@@ -1,8 +1,8 @@
-// Pictures of the finished screens, for a person to look at (test-results/screens/).
+// Pictures of the finished screens, for a person to look at (screenshots/).
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test } from './fixtures';
 
-const shot = (name: string) => `test-results/screens/${name}.png`;
+const shot = (name: string) => `screenshots/${name}.png`;
 
 test('home screen', async ({ app, page }) => {
   await app.open();
