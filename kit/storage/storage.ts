@@ -47,14 +47,18 @@ class Namespace {
     return value === undefined ? undefined : structuredClone(value);
   }
 
-  set(key: string, value: unknown): void {
-    const copy = toStored(value);
+  /** Stores a copy of `value` (as its JSON form would read back) and returns that copy. */
+  set(key: string, value: unknown): StoredValue {
+    // one JSON round trip: drops functions and undefined fields exactly as the stored form will
+    const text = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    const copy = JSON.parse(text) as StoredValue;
     this.map().set(key, copy);
     try {
-      this.backing()?.setItem(this.prefix + key, JSON.stringify(copy));
+      this.backing()?.setItem(this.prefix + key, text);
     } catch {
       // quota exceeded or storage unavailable: the in-memory value still serves this run
     }
+    return copy;
   }
 
   remove(key: string): void {
@@ -80,12 +84,6 @@ class Namespace {
   }
 }
 
-function toStored(value: unknown): StoredValue {
-  if (value === undefined) return null;
-  // JSON round trip: drops functions and undefined fields exactly as the stored form will
-  return JSON.parse(JSON.stringify(value)) as StoredValue;
-}
-
 export const appStorage = new Namespace(APP_PREFIX);
 export const kitStorage = new Namespace(KIT_PREFIX);
 
@@ -105,8 +103,7 @@ export function readStorage<T = StoredValue>(key: string): T | undefined {
 
 /** Stores `value` under `key`; the very next read sees it. */
 export function writeStorage(key: string, value: unknown): void {
-  appStorage.set(key, value);
-  const stored = appStorage.get(key);
+  const stored = appStorage.set(key, value);
   for (const l of listeners) l(key, stored);
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from '../control';
 import type { ServiceContext } from '../context';
-import type { PaymentSigner } from './paymentSign';
+import type { PaymentSigner } from '../shared/paymentSign';
 import { createBackOffice } from './service';
 
 export const BASE = 'http://127.0.0.1:7101';

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BASE, CAPSULES, HONEY, LIST_URL, backOffice, placeOrder, postForm, type Json } from './backOffice.fixture';
-import { PaymentSigner } from './paymentSign';
+import { PaymentSigner } from '../shared/paymentSign';
 
 const signer = new PaymentSigner(Buffer.alloc(32, 7));
 let app: FastifyInstance;

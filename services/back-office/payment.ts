@@ -7,7 +7,7 @@
 import { isRecord } from '../control';
 import { amountText, centsOf } from './money';
 import { AWAITING_PAYMENT, ORDER_STATUS, orderIdOfReference, type Order, type OrderStore } from './orders';
-import type { PaymentSigner } from './paymentSign';
+import type { PaymentSigner } from '../shared/paymentSign';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
 

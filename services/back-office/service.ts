@@ -10,7 +10,7 @@ import { Catalogue, detail, type ProductListQuery } from './catalogue';
 import { checkoutActions } from './checkoutActions';
 import { controlRoutes } from './controlRoutes';
 import { OrderStore } from './orders';
-import { PaymentSigner } from './paymentSign';
+import { PaymentSigner } from '../shared/paymentSign';
 import { paymentRoutes } from './paymentRoutes';
 import type { BackOfficeAction, BackOfficeState, ShopCheck } from './state';
 

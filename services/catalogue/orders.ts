@@ -1,6 +1,6 @@
 // The service's orders: each belongs to one customer, is open until a verified payment notice marks it
 // paid, and keeps its own total.
-import { amountText } from './money';
+import { amountText } from '../shared/money';
 import { FIRST_NEW_ORDER_ID, SAMPLE_ORDERS } from './sample';
 
 export type OrderStatus = 'unpaid' | 'paid';

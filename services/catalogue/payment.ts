@@ -1,21 +1,9 @@
 // What the service hands to the simulated payment provider, and how it trusts the provider's notice: the
 // order information carries an HMAC over the payment reference and the amount, with a secret made at
 // start, and the notice must bring the same sign back for the same reference and amount.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { PaymentSigner } from '../shared/paymentSign';
 
-export class PaymentSigner {
-  constructor(private readonly secret: Buffer = randomBytes(32)) {}
-
-  sign(reference: string, amount: string): string {
-    return createHmac('sha256', this.secret).update(`${reference}\n${amount}`).digest('hex');
-  }
-
-  verify(reference: string, amount: string, sign: string): boolean {
-    const expected = Buffer.from(this.sign(reference, amount), 'hex');
-    const given = /^[0-9a-f]{64}$/i.test(sign) ? Buffer.from(sign, 'hex') : Buffer.alloc(0);
-    return given.length === expected.length && timingSafeEqual(given, expected);
-  }
-}
+export { PaymentSigner };
 
 export interface AlipayOrder {
   out_trade_no: string;

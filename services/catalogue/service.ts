@@ -9,7 +9,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { CONTROL_PREFIX, fieldsOf, isRecord, queryOf, type StandIn } from '../control';
 import type { ServiceContext } from '../context';
 import { Accounts, type NewAccount } from './accounts';
-import { amountText, centsOf } from './money';
+import { amountText, centsOf } from '../shared/money';
 import { Orders, idOf } from './orders';
 import { PaymentSigner, alipayOrderInfo, parseNotice } from './payment';
 

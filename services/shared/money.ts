@@ -1,4 +1,5 @@
-// Amounts are kept in whole cents and travel as decimal texts with two places ("128.50").
+// Amounts are kept in whole cents so that sums and comparisons are exact; they travel as decimal texts
+// with two places ("128.50").
 
 /** Cents of a decimal text (at most two places) or a number; undefined for anything else. */
 export function centsOf(value: unknown): number | undefined {

@@ -1,5 +1,5 @@
-// Signs what the back office hands to the simulated payment provider, so that the provider's notice can
-// be trusted later: an HMAC over the payment reference and the amount, with a secret made at start.
+// Signs what a service hands to the simulated payment provider, so that the provider's notice can be
+// trusted later: an HMAC over the payment reference and the amount, with a secret made at start.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export class PaymentSigner {
