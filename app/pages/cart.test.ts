@@ -121,6 +121,7 @@ describe('cart', () => {
     expect(w.find('.mode-switch').text()).toBe('完成');
     await tap('.bar-button');
     expect(stored()).toEqual({ shopList: [item(2, { number: 4, active: false })], shopNum: 4 });
+    expect(w.findAll('.row').map((r) => [r.find('.row-name').text(), r.find('.number-field').text()])).toEqual([['商品2', '4']]);
     expect(text()).not.toContain('合计');
     expect(w.find('.bar-button').classes()).toContain('bar-button-off');
     await tap('.mode-switch');

@@ -236,3 +236,30 @@ test('the quote summary is drawn without the scripts a service may put in it', a
   expect(await page.evaluate(() => (window as unknown as { __kvnQuote?: number }).__kvnQuote)).toBeUndefined();
   await expect(screen(page).locator('.amounts')).toContainText('$ 51.92(约￥249.22)');
 });
+
+test('signed out, the cart tab sends the customer to the account tab and keeps the cart', async ({ app, page }) => {
+  const shopList = [{ goodsId: 1, pic: 'goods/1.jpg', name: '澳洲袋鼠精胶囊 100粒', price: '39.90', sku: 'KV-HS-001', fxtype: 'A', weight: 0.15, left: '', active: true, number: 2 }];
+  await app.seedStorage({ token: '', shopCarInfo: { shopList, shopNum: 9 } });
+  await app.open('/pages/index');
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
+  expect(await app.storage('shopCarInfo')).toEqual({ shopList, shopNum: 2 });
+  expect(app.errors).toEqual([]);
+});
+
+test('another address chosen from order confirmation becomes the delivery address', async ({ app, page, services }) => {
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await screen(page).locator('.address').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/addr_select');
+  await screen(page).getByText('李娜', { exact: false }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  await expect(screen(page).locator('.address-contact')).toHaveText(/^李娜  /);
+  await expect(screen(page).locator('.address-line')).not.toContainText('--');
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('支付宝支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  expect((await orders(services['back-office']))[0].contact.rname).toBe('李娜');
+});
