@@ -114,9 +114,11 @@ for (const [button, provider, title] of [
     await expect(screen(page).locator('.row-name')).toHaveText('鱼油软胶囊 1000mg 400粒');
     expect(await app.storage('shopCarInfo')).toMatchObject({ shopNum: 2 });
     expect(await app.storage('currentoid')).toBe(order.id);
-    // the product detail's description pictures point at the worker's own stand-in, which the page's
-    // content policy refuses; that is the detail screen's, not this road's
-    expect(app.errors.filter((e) => !/data\/upload\/goods\/\d+\.jpg' violates/.test(e))).toEqual([]);
+
+    // the order list tab shows the order as paid
+    await page.getByRole('tab', { name: '订单' }).click();
+    await expect(screen(page).locator('.order').filter({ hasText: `订单号:${order.id} ` })).toContainText('已付款');
+    expect(app.errors).toEqual([]);
   });
 }
 
