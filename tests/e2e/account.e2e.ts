@@ -11,26 +11,30 @@ async function typePhone(page: Page, phone: string) {
   await screen(page).locator('.phone input').fill(phone);
 }
 
-/** Signs in on the account tab with the code the outbox holds. */
-async function signIn(page: Page, centre: Service, phone: string) {
+/** Signs in on the account tab with the code the outbox holds; gives the code. */
+async function signIn(page: Page, centre: Service, phone: string): Promise<string> {
   const tab = screen(page);
   await typePhone(page, phone);
   await tab.locator('.code-btn').click();
   await expect(toast(page)).toHaveText('获取成功请查收');
-  await tab.locator('.code input').fill(await smsCode(centre, phone));
+  const code = await smsCode(centre, phone);
+  await tab.locator('.code input').fill(code);
   await tab.locator('.login-btn').click();
   await expect(tab.locator('.welcome')).toHaveText('欢迎回来！');
+  return code;
 }
 
 test.describe('account tab', () => {
   test('signs in with the SMS code, shows the number and the menu, and signs out with every session key gone', async ({ app, page, services }) => {
     const centre = services['user-centre'];
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await app.open('/pages/my/index');
     const tab = screen(page);
     await expect(tab.locator('.avatar img')).toHaveAttribute('src', /\/avatar\/default\.png$/);
     await expect(tab.locator('.phone input')).toBeFocused();
 
-    await signIn(page, centre, '13512340001');
+    const code = await signIn(page, centre, '13512340001');
     await expect(toast(page)).toHaveText('登录成功');
     await expect(tab.locator('.mobile')).toHaveText('13512340001');
     await expect(tab.locator('.menu-label')).toHaveText(['我的订单', '地址管理', '联系客服', '帮助中心', '意见反馈']);
@@ -41,6 +45,7 @@ test.describe('account tab', () => {
     const login = (await centre.requests()).find((r) => r.path === '/uc/login');
     expect(login?.headers.cookie).toBe(`JSESSIONID=${stored[2]}`);
     expect((await codeRequests(centre))[0].headers.cookie).toBeUndefined();
+    for (const secret of [code, stored[0], stored[2]]) expect(consoleLines.join('\n')).not.toContain(String(secret));
 
     await tab.getByText('退出登录').click();
     await expect(tab.locator('.login-btn')).toBeVisible();

@@ -1,0 +1,92 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import type { KitEvent } from '../../runtime/events';
+import KPicker from './KPicker.vue';
+import type { PickerChangeDetail } from './types';
+
+const mounted: Array<{ unmount(): void }> = [];
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
+
+const Screen = defineComponent({
+  components: { KPicker },
+  data: () => ({ range: ['中国', '美国', '巴西', '日本'] as unknown[], index: 0, changes: [] as number[], cancels: 0, rangeKey: '', disabled: false }),
+  methods: {
+    onChange(e: KitEvent<PickerChangeDetail>) {
+      this.changes.push(e.detail.value);
+    },
+  },
+  template: `<div><KPicker :range="range" :range-key="rangeKey" :value="index" :disabled="disabled" @change="onChange" @cancel="cancels++">
+    <span class="shown">{{ range[index] }}</span></KPicker></div>`,
+});
+
+async function open() {
+  const w = mount(Screen, { attachTo: document.body });
+  mounted.push(w);
+  await w.find('.shown').trigger('click');
+  await flushPromises();
+  return w;
+}
+
+const rows = (w: ReturnType<typeof mount>) => w.findAll('.k-picker-item').map((r) => r.text());
+const selected = (w: ReturnType<typeof mount>) => w.find('.k-picker-item-selected').text();
+
+describe('k-picker', () => {
+  it('opens a sheet at the bound position; a chosen row and "确定" report its position', async () => {
+    const w = await open();
+    w.vm.index = 1;
+    await flushPromises();
+    expect(w.find('.k-picker-sheet').exists()).toBe(true);
+    expect(rows(w)).toEqual(['中国', '美国', '巴西', '日本']);
+    expect(selected(w)).toBe('中国'); // the sheet was opened at 0
+    await w.find('.k-picker-cancel').trigger('click');
+    await w.find('.shown').trigger('click');
+    expect(selected(w)).toBe('美国');
+    await w.findAll('.k-picker-item')[3].trigger('click');
+    await w.find('.k-picker-confirm').trigger('click');
+    expect(w.vm.changes).toEqual([3]);
+    expect(w.find('.k-picker-sheet').exists()).toBe(false);
+  });
+
+  it('remembers the confirmed position when the screen does not bind it back', async () => {
+    const w = await open();
+    await w.findAll('.k-picker-item')[2].trigger('click');
+    await w.find('.k-picker-confirm').trigger('click');
+    await w.find('.shown').trigger('click');
+    expect(selected(w)).toBe('巴西');
+  });
+
+  it('"取消" and a tap beside the sheet close it without a change', async () => {
+    const w = await open();
+    await w.findAll('.k-picker-item')[2].trigger('click');
+    await w.find('.k-picker-cancel').trigger('click');
+    await w.find('.shown').trigger('click');
+    await w.find('.k-picker-mask').trigger('click');
+    expect([w.vm.changes, w.vm.cancels, w.find('.k-picker-sheet').exists()]).toEqual([[], 2, false]);
+  });
+
+  it('an empty list opens empty and reports nothing; a disabled picker does not open', async () => {
+    const w = await open();
+    await w.find('.k-picker-cancel').trigger('click');
+    w.vm.range = [];
+    await flushPromises();
+    await w.find('.k-picker').trigger('click');
+    expect(rows(w)).toEqual([]);
+    await w.find('.k-picker-confirm').trigger('click');
+    expect(w.vm.changes).toEqual([]);
+    w.vm.disabled = true;
+    await flushPromises();
+    await w.find('.k-picker').trigger('click');
+    expect(w.find('.k-picker-sheet').exists()).toBe(false);
+  });
+
+  it('shows a record\'s `range-key` field', async () => {
+    const w = await open();
+    await w.find('.k-picker-cancel').trigger('click');
+    w.vm.range = [{ name: '甲', id: 1 }, { name: '乙', id: 2 }];
+    w.vm.rangeKey = 'name';
+    await flushPromises();
+    await w.find('.k-picker').trigger('click');
+    expect(rows(w)).toEqual(['甲', '乙']);
+  });
+});
