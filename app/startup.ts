@@ -1,9 +1,8 @@
 // What the app object does at launch and at every show: the update check and the session refresh.
-import { getSystemInfo, log, openInSystem, readStorage, request, showModal, writeStorage } from '@kit';
-import { appIdentity, updateCheckBase, userCentreBase } from './common/config';
+import { getSystemInfo, log, openInSystem, request, showModal, writeStorage } from '@kit';
+import { appIdentity, updateCheckBase } from './common/config';
+import { storedText, succeeded, userCentreRequest } from './common/userCentre';
 import { isRecord } from './common/values';
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string') return false;
@@ -37,18 +36,12 @@ export function checkForUpdate(): Promise<void> {
 
 /** Refreshes the user-centre session with the stored token. */
 export function refreshSession(): Promise<void> {
-  const token = readStorage('token');
-  return request({
-    url: `${userCentreBase}/uc/loginA`,
-    method: 'POST',
-    header: FORM,
-    data: { token: typeof token === 'string' ? token : '' },
-  })
+  return userCentreRequest('/uc/loginA', { token: storedText('token') })
     .then((res) => {
       const answer = res.data;
       const { JSESSIONID: _left, ...shown } = isRecord(answer) ? answer : { body: answer };
       log('更新session :', shown);
-      if (isRecord(answer) && answer.success === true) {
+      if (succeeded(answer)) {
         if (typeof answer.JSESSIONID === 'string' && answer.JSESSIONID !== '') writeStorage('jsessionid', answer.JSESSIONID);
         writeStorage('uc_uid', answer.user_id);
       } else {

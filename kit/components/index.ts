@@ -1,18 +1,13 @@
 // The kit's screen components, registered globally by the runtime under their tag names.
 import { defineAsyncComponent, type Component } from 'vue';
-import KButton from './button/KButton.vue';
-import KCheckbox from './checkbox/KCheckbox.vue';
-import KCheckboxGroup from './checkbox/KCheckboxGroup.vue';
-import KForm from './form/KForm.vue';
 import KImage from './image/KImage.vue';
 import KInput from './input/KInput.vue';
-import KLabel from './label/KLabel.vue';
-import KNavigator from './navigator/KNavigator.vue';
-import KPicker from './picker/KPicker.vue';
 import KScrollView from './scroll-view/KScrollView.vue';
 import KText from './text/KText.vue';
-import KTextarea from './textarea/KTextarea.vue';
 import KView from './view/KView.vue';
+
+/** Components the home screen does not use are loaded by the first screen that draws one. */
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
 
 export const kitComponents: Record<string, Component> = {
   'k-view': KView,
@@ -20,16 +15,16 @@ export const kitComponents: Record<string, Component> = {
   'k-image': KImage,
   'k-scroll-view': KScrollView,
   'k-input': KInput,
-  'k-textarea': KTextarea,
-  'k-button': KButton,
-  'k-checkbox': KCheckbox,
-  'k-checkbox-group': KCheckboxGroup,
-  'k-label': KLabel,
-  'k-form': KForm,
-  'k-picker': KPicker,
-  'k-navigator': KNavigator,
-  // with its sanitiser, loaded by the first screen that draws rich text
-  'k-rich-text': defineAsyncComponent(() => import('./rich-text/KRichText.vue')),
+  'k-textarea': lazy(() => import('./textarea/KTextarea.vue')),
+  'k-button': lazy(() => import('./button/KButton.vue')),
+  'k-checkbox': lazy(() => import('./checkbox/KCheckbox.vue')),
+  'k-checkbox-group': lazy(() => import('./checkbox/KCheckboxGroup.vue')),
+  'k-label': lazy(() => import('./label/KLabel.vue')),
+  'k-form': lazy(() => import('./form/KForm.vue')),
+  'k-picker': lazy(() => import('./picker/KPicker.vue')),
+  'k-navigator': lazy(() => import('./navigator/KNavigator.vue')),
+  // with its sanitiser
+  'k-rich-text': lazy(() => import('./rich-text/KRichText.vue')),
 };
 
 export type { KitEvent } from '../runtime/events';

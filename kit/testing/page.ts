@@ -6,6 +6,13 @@ import { kitComponents } from '../components';
 import { Screen, SCREEN_KEY } from '../runtime/screen';
 import type { Query } from '../runtime/url';
 
+type LazyComponent = Component & { __asyncLoader?: () => Promise<unknown> };
+
+/** Screens in tests render in one pass, as on a phone whose components are all loaded. */
+function loadLazyComponents(): Promise<unknown> {
+  return Promise.all(Object.values(kitComponents).map((c) => (c as LazyComponent).__asyncLoader?.()));
+}
+
 export interface MountedPage<VM> {
   wrapper: VueWrapper;
   vm: VM;
@@ -17,6 +24,7 @@ export async function mountPage<VM = ComponentPublicInstance & Record<string, un
   component: Component,
   options: { query?: Query; path?: string; global?: Record<string, unknown> } = {},
 ): Promise<MountedPage<VM>> {
+  await loadLazyComponents();
   const path = options.path ?? '/pages/test';
   const screen = new Screen(path, options.query ?? {}, path, { load: async () => component }, component, false);
   screen.show();
