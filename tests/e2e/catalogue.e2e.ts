@@ -132,9 +132,8 @@ test.describe('product detail', () => {
     await expect(popup(page)).toHaveCount(0);
   }
 
-  // The descriptions' pictures carry the stand-in's own address, which in this test stack is not the
-  // configured one that the host's content policy allows; and the sanitiser must hold without that
-  // policy. So these tests run without it, and the description is checked once more under it.
+  // The sanitiser must hold without the host's content policy, so these tests run without it, and the
+  // description is checked once more under it.
   test.use({ bypassCSP: true });
 
   for (const policy of [false, true]) {
@@ -148,10 +147,11 @@ test.describe('product detail', () => {
           void d.dismiss();
         });
         await app.open('/pages/details?id=6');
-        const requests: string[] = [];
-        page.on('request', (r) => requests.push(`${r.resourceType()} ${r.url()}`));
         const content = screen(page).locator('.intro-content');
         await expect(content.locator('p.intro')).toHaveText('蜂胶牙膏，添加天然蜂胶，清新口气，呵护牙龈。');
+        // from here on, with the screen and its components loaded, nothing but pictures may load
+        const requests: string[] = [];
+        page.on('request', (r) => requests.push(`${r.resourceType()} ${r.url()}`));
         const styled = content.locator('p', { hasText: '点击查看成分表' });
         await expect(styled).toHaveCSS('color', 'rgb(230, 67, 64)');
         await expect(content.locator('img[src$="/data/upload/goods/6.jpg"]')).toBeAttached();
@@ -163,10 +163,8 @@ test.describe('product detail', () => {
         expect(await page.evaluate(() => (window as unknown as { __kvnXss?: string }).__kvnXss)).toBeUndefined();
         expect(dialogs).toEqual([]);
         await expect(screen(page)).toHaveAttribute('data-route', '/pages/details');
-        // nothing but pictures loads after the screen is up
         expect(requests.filter((r) => !r.startsWith('image '))).toEqual([]);
-        const known = policy ? /Loading the image '[^']*\/data\/upload\/goods\// : /Failed to load resource: .* 404/;
-        expect(app.errors.filter((e) => !known.test(e))).toEqual([]);
+        expect(app.errors.filter((e) => !/Failed to load resource: .* 404/.test(e))).toEqual([]);
       });
     });
   }
