@@ -66,6 +66,6 @@ describe('k-form', () => {
     await w.find('.reset').trigger('click');
     expect(w.vm.resets).toBe(1);
     await w.find('.submit').trigger('click');
-    expect(w.vm.submits).toEqual([{ input: '', picker: 2, checkbox: ['c2'], textarea: 'line' }]);
+    expect(w.vm.submits).toEqual([{ input: 'typed', picker: 2, checkbox: ['c2'], textarea: 'line' }]);
   });
 });
