@@ -1,0 +1,143 @@
+// What k-input and k-textarea do alike: the bound `value` is applied when it changes (so a render never
+// undoes typing), the text is kept within maxlength, an input method's composition is waited out, the
+// screen's input handler may answer with the text (and caret) to show, and a named field joins its form.
+import { computed, getCurrentInstance, nextTick, onMounted, ref, watch, type Ref } from 'vue';
+import { useFormField } from '../form/context';
+import { useKitEvents, type KitEvent } from './events';
+import { flag, num, type FlagProp, type NumberProp } from './props';
+
+export interface TextFieldProps<D> {
+  readonly value: string | number;
+  readonly name: string;
+  readonly disabled: FlagProp;
+  readonly maxlength: NumberProp;
+  readonly focus: FlagProp;
+  /** A setting rather than an event because its answer matters (emitted events drop return values). */
+  readonly onInput?: ((event: KitEvent<D>) => unknown) | undefined;
+}
+
+export interface TextFieldElements {
+  root: Ref<HTMLElement | null>;
+  field: Ref<HTMLInputElement | HTMLTextAreaElement | null>;
+}
+
+export interface TextFieldHooks {
+  /**
+   * The person changed the text and no input method is composing any more; `afterComposition` when it is
+   * the composition's end. The component decides what, if anything, to hand its screen.
+   */
+  settled(source: Event, afterComposition: boolean): void;
+  /** The field's text may have changed, by typing or by being shown. */
+  textChanged?(): void;
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextFieldElements, hooks: TextFieldHooks) {
+  const { record } = useKitEvents();
+  /** What the field holds now (typed, composed or applied), for the placeholder. */
+  const text = ref('');
+  const limit = computed(() => num(props.maxlength, 140));
+  const isDisabled = computed(() => flag(props.disabled));
+
+  // The placeholder is drawn by the component so that placeholder-style and placeholder-class can style
+  // it; it carries the screen's style scope so the screen's scoped rules reach it.
+  const scopeId = getCurrentInstance()?.vnode.scopeId;
+  const scopeAttrs = scopeId ? { [scopeId]: '' } : {};
+
+  const clip = (v: string) => (limit.value >= 0 && v.length > limit.value ? v.slice(0, limit.value) : v);
+
+  function show(value: string) {
+    const el = field.value;
+    if (!el) return;
+    const next = clip(value);
+    // Only when it differs: setting the same text would still move the caret to the end.
+    if (el.value !== next) el.value = next;
+    text.value = next;
+    hooks.textChanged?.();
+  }
+
+  let composing = false;
+
+  function onNativeInput(e: Event) {
+    const el = field.value;
+    if (!el) return;
+    text.value = el.value;
+    hooks.textChanged?.();
+    if (composing || (e as InputEvent).isComposing) return;
+    hooks.settled(e, false);
+  }
+
+  function onCompositionStart() {
+    composing = true;
+  }
+
+  function onCompositionEnd(e: CompositionEvent) {
+    composing = false;
+    hooks.settled(e, true);
+  }
+
+  /** Hands the screen's input handler one change and shows what it answers. */
+  function sendInput(detail: D, source: Event) {
+    if (!props.onInput) return;
+    applyAnswer(props.onInput(record('input', detail, source)));
+  }
+
+  function applyAnswer(answer: unknown) {
+    const el = field.value;
+    if (!el) return;
+    // Only a text or a record counts: an inline handler's stray result (a number, a promise) does not.
+    if (typeof answer === 'string') {
+      show(answer);
+      return;
+    }
+    if (!answer || typeof answer !== 'object' || !('value' in answer)) return;
+    const { value, cursor } = answer as { value: unknown; cursor?: unknown };
+    show(asText(value));
+    const caret = Number(cursor);
+    if (cursor !== undefined && Number.isInteger(caret) && caret >= 0) {
+      const at = Math.min(caret, el.value.length);
+      el.setSelectionRange(at, at);
+    }
+  }
+
+  function applyFocus(on: boolean) {
+    const el = field.value;
+    if (!el) return;
+    if (on) el.focus();
+    else if (document.activeElement === el) el.blur();
+  }
+
+  watch(
+    () => props.value,
+    (v) => show(asText(v)),
+  );
+  watch(limit, () => show(field.value?.value ?? ''));
+  watch(() => flag(props.focus), applyFocus);
+
+  useFormField({
+    name: () => props.name,
+    value: () => field.value?.value ?? '',
+    reset: () => show(asText(props.value)),
+    element: () => root.value,
+  });
+
+  onMounted(() => {
+    show(asText(props.value));
+    if (flag(props.focus)) void nextTick(() => applyFocus(true));
+  });
+
+  return {
+    record,
+    text,
+    limit,
+    isDisabled,
+    scopeAttrs,
+    show,
+    sendInput,
+    onNativeInput,
+    onCompositionStart,
+    onCompositionEnd,
+    composing: () => composing,
+  };
+}
