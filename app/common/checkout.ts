@@ -2,7 +2,8 @@
 // order payloads that order confirmation sends.
 import { backOfficeUrl } from './backOffice';
 import type { CartItem } from './cart';
-import { config, merchantKey } from './config';
+import { catalogueHeaders } from './catalogue';
+import { config } from './config';
 import { isRecord } from './values';
 
 export const QUOTE_KEY = 'fenxiangdata';
@@ -22,7 +23,7 @@ export interface CheckedDetail {
 export const productCheckUrl = () => backOfficeUrl('api', 'Apiproductlist', 'prodetail');
 
 /** The same two headers as a catalogue-service request. */
-export const productCheckHeaders = () => ({ 'content-type': 'application/json', 'X-Oc-Merchant-Id': merchantKey });
+export const productCheckHeaders = () => catalogueHeaders();
 
 const isSet = (v: unknown) => !(v === undefined || v === null || v === false || v === 0 || v === '');
 
