@@ -2,7 +2,7 @@
 // answers are read. Answers are records with `success`, `data` and `error`.
 import { relaunch, request, showModal, showToast, writeStorage } from '@kit';
 import { catalogueBase, merchantKey } from './config';
-import { isRecord } from './values';
+import { failureMessage, isRecord } from './values';
 
 export const CATALOGUE_ROUTES = {
   login: 'rest/login/login',
@@ -67,9 +67,6 @@ export interface AccountTexts {
 
 export type AccountOutcome = 'signed-in' | 'already-signed-in' | 'refused' | 'no-answer';
 
-function errMsgOf(failure: unknown): string {
-  return isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : String(failure);
-}
 
 /**
  * The sign-in and the registration: POST the body; on success keep the account record whole under
@@ -86,7 +83,7 @@ export async function submitAccount(
   try {
     data = (await request({ url: catalogueUrl(route), method: 'POST', header: catalogueHeaders(extraHeaders), data: body })).data;
   } catch (failure) {
-    void showModal({ title: '', content: errMsgOf(failure), showCancel: false });
+    void showModal({ title: '', content: failureMessage(failure), showCancel: false });
     return 'no-answer';
   }
   const answer = catalogueAnswer(data);

@@ -3,7 +3,7 @@
 // same sequence with their own parameters.
 import { getProviders, hideLoading, log, readStorage, removeStorage, request, requestPayment, showLoading, showModal, showToast } from '@kit';
 import { CART_KEY, readCart, removeOrderedItems, writeCart, type CartItem } from './cart';
-import { isRecord, sameValue } from './values';
+import { failureMessage, isRecord, sameValue } from './values';
 
 export type PayProvider = 'alipay' | 'wxpay';
 export type PaymentOutcome = `${PayProvider}:${'success' | 'failure'}`;
@@ -86,7 +86,7 @@ async function fetchPayInfo(params: PaymentParams, provider: PayProvider): Promi
     body = res.data;
   } catch (error) {
     hideLoading();
-    void showModal({ content: errMsgOf(error), showCancel: false });
+    void showModal({ content: failureMessage(error), showCancel: false });
     return 'no-answer';
   }
   hideLoading();
@@ -95,9 +95,6 @@ async function fetchPayInfo(params: PaymentParams, provider: PayProvider): Promi
   return payInfoOf(body) ?? noPayInfo();
 }
 
-function errMsgOf(error: unknown): string {
-  return isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : String(error);
-}
 
 async function providerList(): Promise<string[] | undefined> {
   try {

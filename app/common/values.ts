@@ -23,3 +23,8 @@ export function hasStatus(answer: unknown, code: number): boolean {
 export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
+
+/** The platform's message of a failed call (`errMsg`), or the fallback when the failure carries none. */
+export function failureMessage(error: unknown, fallback: string = String(error)): string {
+  return isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : fallback;
+}
