@@ -37,6 +37,8 @@ const options: Record<string, ScreenOptions> = {
 /** Routes that open a screen which lives at another route. */
 const secondRoutes: Record<string, string> = {
   '/pages/list': '/pages/listpage',
+  // the contact page shows what the about page shows
+  '/pages/post/contact': '/pages/post/about',
 };
 
 function buildRoutes(): Record<string, RouteConfig> {

@@ -1,5 +1,5 @@
-// The texts of the about, help and contact pages: one shop description for all three, and the
-// customer-service line of the about and contact pages.
+// The texts of the about and help pages (the contact page is the about page): one shop description, and the
+// customer-service line of the about page.
 
 export const SHOP_DESCRIPTION =
   'Kolvane澳洲直邮是一款海外直邮的网上购物App，汇集母婴、保健、美妆、食品、家居等多种商品，' +
