@@ -13,6 +13,13 @@ function pressOn(el: Element, init: PointerEventInit = {}) {
 const lift = (init: PointerEventInit = {}) => window.dispatchEvent(pointer('pointerup', init));
 
 // Date stays real: Vue skips a bubbling event for listeners attached at its own timestamp.
+/** Lets the clock pass the millisecond in which the views were mounted, so bubbling reaches the outer one. */
+function afterMountMillisecond() {
+  const mountedAt = Date.now();
+  while (Date.now() === mountedAt) {
+    // wait out at most one millisecond
+  }
+}
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
@@ -37,6 +44,7 @@ describe('k-view taps', () => {
       template: `<KView class="outer" @tap="outerTap"><KView class="inner" @tap.stop="innerTap" /></KView>`,
     });
     const w = mount(Screen);
+    afterMountMillisecond();
     await w.find('.inner').trigger('click');
     expect(innerTap).toHaveBeenCalledTimes(1);
     expect(outerTap).not.toHaveBeenCalled();
@@ -87,6 +95,7 @@ describe('k-view pressed look', () => {
         ),
     });
     const w = mount(Screen);
+    afterMountMillisecond();
     pressOn(w.find('.inner').element);
     await vi.advanceTimersByTimeAsync(50);
     expect(w.find('.inner').classes()).toContain('inner-on');
