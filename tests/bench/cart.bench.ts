@@ -2,7 +2,7 @@
 // one tap, timed in the page from its first event to the end of the screen's re-render (the handler, the
 // stored record and the component updates all run in that one stretch of script). Between taps the
 // browser draws a frame. Run with `npm run bench` (after `npm run build`).
-import { expect, screen, test } from '../e2e/fixtures';
+import { expect, screen, signInUserCentre, test } from '../e2e/fixtures';
 
 const ITEMS = 200;
 const FRAME_MS = 16;
@@ -42,16 +42,7 @@ function figures(values: number[]): Figures {
 const ms = (n: number) => n.toFixed(2).padStart(6) + ' ms';
 
 test(`cart of ${ITEMS} items: script time per update`, async ({ app, page, services }) => {
-  const centre = services['user-centre'];
-  const sent = await (await fetch(centre.address + '/uc/code', { method: 'POST', body: new URLSearchParams({ phone: '13800138000' }) })).json();
-  const { code } = await centre.get<{ code: string }>('/__control/sms?phone=13800138000');
-  const login = await (
-    await fetch(centre.address + '/uc/login', {
-      method: 'POST',
-      headers: { cookie: `JSESSIONID=${sent.JSESSIONID}` },
-      body: new URLSearchParams({ phone: '13800138000', code }),
-    })
-  ).json();
+  const { token, uc_uid, jsessionid } = await signInUserCentre(services['user-centre'], '13800138000');
   const shopList = Array.from({ length: ITEMS }, (_, i) => ({
     goodsId: i + 1,
     pic: `goods/${(i % 10) + 1}.jpg`,
@@ -64,7 +55,7 @@ test(`cart of ${ITEMS} items: script time per update`, async ({ app, page, servi
     active: true,
     number: 1,
   }));
-  await app.seedStorage({ token: login.token, uc_uid: login.user_id, jsessionid: sent.JSESSIONID, shopCarInfo: { shopList, shopNum: ITEMS } });
+  await app.seedStorage({ token, uc_uid, jsessionid, shopCarInfo: { shopList, shopNum: ITEMS } });
   await app.open('/pages/cart');
   await expect(screen(page).locator('.row')).toHaveCount(ITEMS);
 

@@ -1,7 +1,7 @@
 // The road of an order on the stand-ins: sign in, fill the cart, check and quote, confirm, pay, and the
 // checkout's refusals.
 import type { Page } from '@playwright/test';
-import { expect, screen, test, type AppDriver, type Service } from './fixtures';
+import { expect, screen, signInUserCentre, test, type AppDriver, type Service } from './fixtures';
 
 const PHONE = '13800138000';
 const USER = 10001;
@@ -137,22 +137,13 @@ test('a cancelled payment switches to the account tab, and the unordered item st
 // ---- refusals: a signed-in customer with a cart as the product detail would have built it ----
 
 async function signedInWithCart(app: AppDriver, services: Record<string, Service>, ids: number[]) {
-  const centre = services['user-centre'];
-  const code = await (await fetch(centre.address + '/uc/code', { method: 'POST', body: new URLSearchParams({ phone: PHONE }) })).json();
-  const { code: sms } = await centre.get<{ code: string }>(`/__control/sms?phone=${PHONE}`);
-  const login = await (
-    await fetch(centre.address + '/uc/login', {
-      method: 'POST',
-      headers: { cookie: `JSESSIONID=${code.JSESSIONID}` },
-      body: new URLSearchParams({ phone: PHONE, code: sms }),
-    })
-  ).json();
+  const session = await signInUserCentre(services['user-centre'], PHONE);
   const shopList = [];
   for (const id of ids) {
     const { data } = await services['back-office'].get<{ data: Detail }>(`/index.php?g=api&m=Apiproductlist&a=prodetail&subDomain=kolvane&id=${id}`);
     shopList.push({ goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active: true, number: 1 });
   }
-  await app.seedStorage({ token: login.token, uc_uid: login.user_id, jsessionid: code.JSESSIONID, mobile: PHONE, shopCarInfo: { shopList, shopNum: ids.length } });
+  await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: ids.length } });
 }
 
 const quoteRequests = async (office: Service) => (await office.requests()).filter((r) => r.query.m === 'XcxFenxiang');

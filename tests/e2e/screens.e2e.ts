@@ -49,16 +49,7 @@ test('account sign-in', async ({ app, page }) => {
 });
 
 test('cart, order confirmation and the order-placed screen', async ({ app, page, services }) => {
-  const centre = services['user-centre'];
-  const sent = await (await fetch(centre.address + '/uc/code', { method: 'POST', body: new URLSearchParams({ phone: '13800138000' }) })).json();
-  const { code } = await centre.get<{ code: string }>('/__control/sms?phone=13800138000');
-  const login = await (
-    await fetch(centre.address + '/uc/login', {
-      method: 'POST',
-      headers: { cookie: `JSESSIONID=${sent.JSESSIONID}` },
-      body: new URLSearchParams({ phone: '13800138000', code }),
-    })
-  ).json();
+  const { token, uc_uid, jsessionid } = await signInUserCentre(services['user-centre'], '13800138000');
   const shopList = [];
   for (const [id, number, active] of [[1, 1, true], [2, 2, true], [5, 3, false]] as const) {
     const { data } = await services['back-office'].get<{ data: Record<string, unknown> & { smeta: { thumb: string } } }>(
@@ -66,7 +57,7 @@ test('cart, order confirmation and the order-placed screen', async ({ app, page,
     );
     shopList.push({ goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active, number });
   }
-  await app.seedStorage({ token: login.token, uc_uid: login.user_id, jsessionid: sent.JSESSIONID, shopCarInfo: { shopList, shopNum: 6 } });
+  await app.seedStorage({ token, uc_uid, jsessionid, shopCarInfo: { shopList, shopNum: 6 } });
   const pictures = () => page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
 
   await app.open('/pages/cart');
