@@ -1,9 +1,9 @@
 // The user-centre service as the screens call it: form-encoded POSTs to its base address, each carrying
 // the cookie "JSESSIONID=" + the stored session id, except the SMS-code request and the session refresh,
 // which open sessions rather than use one. Also the session keys, the Address record and answer helpers.
-import { readStorage, removeStorage, request, type RequestSuccess } from '@kit';
+import { readStorage, removeStorage, request, showModal, type RequestSuccess } from '@kit';
 import { userCentreBase } from './config';
-import { isRecord, sameValue, type IdValue } from './values';
+import { failureMessage, isRecord, sameValue, type IdValue } from './values';
 
 /** The keys through which the rest of the shop learns who is signed in. */
 export const SESSION_KEYS = ['token', 'uc_uid', 'jsessionid', 'mobile'] as const;
@@ -43,6 +43,21 @@ export function answerMessage(answer: unknown): string | undefined {
     if (typeof text === 'string' && text.trim() !== '') return text;
   }
   return undefined;
+}
+
+/**
+ * A request that counts as done only on an answer with `success` true. Any other answer shows its own
+ * message (or `refused`), and no answer the platform's; either way the caller learns it was not done.
+ */
+export async function userCentreAction(path: string, form: UserCentreForm, refused: string): Promise<boolean> {
+  try {
+    const res = await userCentreRequest(path, form);
+    if (succeeded(res.data)) return true;
+    void showModal({ content: answerMessage(res.data) ?? refused, showCancel: false });
+  } catch (error) {
+    void showModal({ content: failureMessage(error, 'request:fail'), showCancel: false });
+  }
+  return false;
 }
 
 /** Removes every session key: the next person on the phone starts signed out and anonymous. */
