@@ -169,6 +169,18 @@ test.describe('product detail', () => {
     });
   }
 
+  test('the picture keeps its square while it loads, so the name does not move', async ({ app, page, services }) => {
+    await services['back-office'].fault({ path: '/data/upload/goods/3.jpg', delayMs: 800 });
+    await app.open('/pages/details?id=3');
+    const name = screen(page).locator('.name');
+    await expect(name).not.toBeEmpty();
+    const before = await name.boundingBox();
+    const picture = screen(page).locator('.product-image img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await screen(page).locator('.product-image').boundingBox()).toMatchObject({ width: 750, height: 750 });
+    expect(await name.boundingBox()).toEqual(before);
+  });
+
   test('adding 2 and then 3 pieces makes one item of 5 and raises the footer count by 5', async ({ app, page }) => {
     await app.open('/pages/details?id=23');
     await expect(screen(page).locator('.name')).toHaveText('澳洲羊毛被 单人');
