@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
 import { loadSettings } from './scripts/settings.ts';
@@ -12,7 +13,11 @@ export default defineConfig(() => {
     root: here('./app'),
     publicDir: false as const,
     base: './',
-    plugins: [vue()],
+    // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
+    plugins: [
+      vue(),
+      compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
+    ],
     define: {
       __KOLVANE_SETTINGS__: JSON.stringify(settings),
       __VUE_PROD_DEVTOOLS__: 'false',

@@ -1,6 +1,7 @@
 // Every screen is its file under pages/ (or platforms/): "/pages/details" is pages/details.vue. This table
 // adds what files cannot say: the tab screens, titles, per-screen options and second routes.
 import type { RouteConfig, ScreenModule, TabBarConfig } from '@kit';
+import home from './pages/index.vue';
 import cartIcon from './static/tabbar/cart.svg';
 import cartIconActive from './static/tabbar/cart-active.svg';
 import homeIcon from './static/tabbar/home.svg';
@@ -12,7 +13,12 @@ import orderIconActive from './static/tabbar/order-active.svg';
 
 type ScreenOptions = Omit<RouteConfig, 'load'>;
 
-const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', './platforms/**/*.vue']);
+// The home screen, opened first, comes with the entry script (one round trip less before it draws);
+// every other screen is its own chunk, loaded when it first opens.
+const screenFiles: Record<string, () => Promise<ScreenModule>> = {
+  ...import.meta.glob<ScreenModule>(['./pages/**/*.vue', './platforms/**/*.vue', '!./pages/index.vue']),
+  './pages/index.vue': () => Promise.resolve(home),
+};
 
 const options: Record<string, ScreenOptions> = {
   '/pages/index': { title: 'Kolvane 澳洲直邮' },

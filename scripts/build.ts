@@ -1,12 +1,14 @@
 // Builds the app and reports the size of the script a first visit loads (the entry and what it
-// preloads), which must stay within 80 KB gzip.
+// preloads), which must stay within 80 KB gzip. The home screen, opened first, is part of that entry;
+// every other screen must stay its own chunk, so that later screens never add to the first visit.
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const LIMIT_KB = 80;
 const dist = new URL('../dist/', import.meta.url).pathname;
+const app = new URL('../app/', import.meta.url).pathname;
 
 await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' });
 
@@ -17,13 +19,20 @@ const total = initial.reduce((sum, file) => sum + gz(file), 0);
 
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
-const home = manifest['pages/index.vue']?.file;
+const HOME = 'pages/index.vue';
+const screens = readdirSync(app, { recursive: true, encoding: 'utf8' })
+  .map((f) => f.split(sep).join('/'))
+  .filter((f) => /^(pages|platforms)\/.*\.vue$/.test(f));
+const notOwnChunk = screens.filter((f) => f !== HOME && (!manifest[f] || initial.includes(manifest[f].file)));
 console.log(`initial script: ${initial.join(', ')}`);
-console.log(`initial script size: ${total.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
-console.log(`home screen chunk: ${home ? `${home} (${gz(home).toFixed(1)} KB gzip)` : 'not found'}`);
+console.log(`initial script size: ${total.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB), the home screen included`);
 console.log(`screen and component chunks: ${chunks.length - initial.length}`);
-if (!home || initial.includes(home)) {
-  console.error('the home screen must be its own chunk');
+if (manifest[HOME]) {
+  console.error('the home screen must be part of the entry script, not a chunk of its own');
+  process.exit(1);
+}
+if (notOwnChunk.length) {
+  console.error(`every screen but the home screen must be its own chunk: ${notOwnChunk.join(', ')}`);
   process.exit(1);
 }
 if (total > LIMIT_KB) {

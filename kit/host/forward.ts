@@ -24,6 +24,8 @@ export interface Forwarder {
   close(): void;
 }
 
+// shorter than the idle timeouts that servers commonly keep (5 s in Node's own)
+const IDLE_MS = 4000;
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 
 function reasonOf(error: unknown): string {
@@ -44,9 +46,12 @@ function reasonOf(error: unknown): string {
 }
 
 export function createForwarder(): Forwarder {
-  // No pooled sockets: a reused socket the service already closed would look like a dropped answer.
-  const httpAgent = new HttpAgent({ keepAlive: false });
-  const httpsAgent = new HttpsAgent({ keepAlive: false });
+  // Connections to the services are kept and reused: a phone on a long path pays for every new one. An
+  // idle connection is let go before the service would close it (its Keep-Alive timeout, or ours), so a
+  // reused one is not found closed; nothing is ever sent twice.
+  const pool = { keepAlive: true, timeout: IDLE_MS, scheduling: 'lifo' as const };
+  const httpAgent = new HttpAgent(pool);
+  const httpsAgent = new HttpsAgent(pool);
   const inFlight = new Set<ClientRequest>();
 
   function forward(o: Outgoing): Promise<Outcome> {

@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../http/base64';
 import { request } from '../http/request';
@@ -67,6 +68,8 @@ const outsiderSeen: Seen[] = [];
 const MAPPED_BASE = 'https://bo.kolvane.test';
 let host: RunningHost;
 let distDir: string;
+const INDEX_HTML = '<!doctype html><title>Kolvane</title>';
+const ENTRY_JS = 'console.log(1)';
 
 beforeAll(async () => {
   upstream = upstreamApp(seen);
@@ -79,8 +82,15 @@ beforeAll(async () => {
 
   distDir = mkdtempSync(join(tmpdir(), 'kit-host-'));
   mkdirSync(join(distDir, 'assets'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kolvane</title>');
-  writeFileSync(join(distDir, 'assets', 'index-Bx7aK9_q.js'), 'console.log(1)');
+  // each file with the compressed copies a build writes beside it
+  for (const [file, text] of [
+    ['index.html', INDEX_HTML],
+    ['assets/index-Bx7aK9_q.js', ENTRY_JS],
+  ]) {
+    writeFileSync(join(distDir, file), text);
+    writeFileSync(join(distDir, file + '.br'), brotliCompressSync(text));
+    writeFileSync(join(distDir, file + '.gz'), gzipSync(text));
+  }
 
   host = await startHost({
     port: 0,
@@ -275,20 +285,56 @@ describe('download and upload', () => {
   });
 });
 
-describe('serving the app', () => {
-  it('serves index.html at "/" uncached under a content policy, and hashed assets for good', async () => {
-    const index = await fetch(`${host.address}/`);
-    expect(index.status).toBe(200);
-    expect(await index.text()).toContain('<title>Kolvane</title>');
-    expect(index.headers.get('cache-control')).toBe('no-cache');
-    const csp = index.headers.get('content-security-policy') ?? '';
-    expect(csp).toContain("script-src 'self'");
-    expect(csp).toContain("connect-src 'self'");
-    expect(csp).toMatch(new RegExp(`img-src 'self' data: blob: [^;]*${upstreamBase}`));
+/** A GET that sends exactly the Accept-Encoding given (fetch would add its own and decode). */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(host.address + path, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+        resolve({ status: res.statusCode ?? 0, headers: res.headers as Record<string, string>, text });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
-    const asset = await fetch(`${host.address}/assets/index-Bx7aK9_q.js`);
-    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+describe('serving the app', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/', 'gzip, deflate, br', 'br', INDEX_HTML, 'no-cache'],
+    ['/', 'gzip', 'gzip', INDEX_HTML, 'no-cache'],
+    ['/', undefined, undefined, INDEX_HTML, 'no-cache'],
+    ['/index.html', 'br', 'br', INDEX_HTML, 'no-cache'],
+    ['/assets/index-Bx7aK9_q.js', 'gzip, deflate, br', 'br', ENTRY_JS, IMMUTABLE],
+    ['/assets/index-Bx7aK9_q.js', 'gzip', 'gzip', ENTRY_JS, IMMUTABLE],
+    ['/assets/index-Bx7aK9_q.js', undefined, undefined, ENTRY_JS, IMMUTABLE],
+  ])('%s asked with Accept-Encoding "%s" comes as %s, with the headers of the file itself', async (path, accepts, encoding, text, cache) => {
+    const res = await rawGet(path, accepts);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.text).toBe(text);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toMatch(path.endsWith('.js') ? /javascript/ : /^text\/html/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    if (cache === 'no-cache') {
+      const csp = res.headers['content-security-policy'] ?? '';
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("connect-src 'self'");
+      expect(csp).toMatch(new RegExp(`img-src 'self' data: blob: [^;]*${upstreamBase}`));
+    } else {
+      expect(res.headers['content-security-policy']).toBeUndefined();
+    }
+  });
+
+  it('serves nothing outside the app', async () => {
     expect((await fetch(`${host.address}/../package.json`)).status).toBe(404);
+    expect((await rawGet('/assets/index-Bx7aK9_q.js.br')).headers['content-encoding']).toBeUndefined();
   });
 });
 

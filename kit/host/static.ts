@@ -1,10 +1,13 @@
-// The built app: index.html never cached and under a strict content policy, hashed assets cached for good.
+// The built app: index.html never cached and under a strict content policy, hashed assets cached for good;
+// the build's brotli and gzip copies go to a browser that accepts them.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { basename, relative, sep } from 'node:path';
 
 // Vite's output names: assets/<name>-<hash>.<ext>
 const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+// the build's compressed copy of a file, which is sent under the file's own headers
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export function contentSecurityPolicy(allowedOrigins: readonly string[]): string {
   const bases = allowedOrigins.join(' ');
@@ -30,11 +33,13 @@ export async function registerStatic(app: FastifyInstance, distDir: string, allo
   const policy = contentSecurityPolicy(allowedOrigins);
   await app.register(fastifyStatic, {
     root: distDir,
-    index: 'index.html',
+    // a list, not a text: with a text "/" finds no index for a browser that asks for compressed files
+    index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders(reply, filePath) {
-      const path = relative(distDir, filePath).split(sep).join('/');
+      const path = relative(distDir, filePath).split(sep).join('/').replace(COMPRESSED_COPY, '');
       reply.header('X-Content-Type-Options', 'nosniff');
       if (path.endsWith('.html')) {
         reply.header('Cache-Control', 'no-cache');

@@ -170,13 +170,14 @@ test.describe('product detail', () => {
   }
 
   test('the picture keeps its square while it loads, so the name does not move', async ({ app, page, services }) => {
-    await services['back-office'].fault({ path: '/data/upload/goods/3.jpg', delayMs: 800 });
+    await services['back-office'].fault({ path: '/data/upload/goods/3.jpg', delayMs: 1500 });
     await app.open('/pages/details?id=3');
     const name = screen(page).locator('.name');
     await expect(name).not.toBeEmpty();
     const before = await name.boundingBox();
-    const picture = screen(page).locator('.product-image img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const pictureWidth = () => screen(page).locator('.product-image img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(await pictureWidth()).toBe(0);
+    await expect.poll(pictureWidth).toBeGreaterThan(0);
     expect(await screen(page).locator('.product-image').boundingBox()).toMatchObject({ width: 750, height: 750 });
     expect(await name.boundingBox()).toEqual(before);
   });

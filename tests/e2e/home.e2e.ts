@@ -75,23 +75,29 @@ test('the screen is a 750-px column and fixed bars sit against the screen window
   expect((await screen(page).locator('.search-bar').boundingBox())?.y).toBe(navBottom);
 });
 
-test('the headings keep their places while the answers and the banner arrive', async ({ app, page, services }) => {
+test('the headings keep their places while the answers and the banner arrive', async ({ app, page, services, stack }) => {
   const office = services['back-office'];
-  await office.fault({ path: NGCAT, delayMs: 800 });
-  await office.fault({ path: '/data/upload/banner/kolvane/banner1.jpg', delayMs: 800 });
-  await app.open();
+  await office.fault({ path: NGCAT, delayMs: 1500 });
+  await office.fault({ path: '/data/upload/banner/kolvane/banner1.jpg', delayMs: 1500 });
+  // not app.open(): that waits for the page's load, which waits for the banner
+  await page.goto(stack.host + '/', { waitUntil: 'commit' });
   const home = screen(page);
   const headings = home.locator('.heading');
   await expect(headings).toHaveCount(3);
   const tops = () => headings.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  const banner = home.locator('.banner img');
+  const bannerWidth = () => banner.evaluate((img: HTMLImageElement) => img.naturalWidth);
   const before = await tops();
+  // nothing has arrived yet
   expect(await home.locator('.category').count()).toBe(0);
+  expect(await bannerWidth()).toBe(0);
 
   await expect(home.locator('.sale-item').first()).toBeVisible();
   await expect(home.locator('.grid').nth(0).locator('.tile').first()).toBeVisible();
   await expect(home.locator('.category')).toHaveCount(8);
-  await expect.poll(() => home.locator('.banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(bannerWidth).toBeGreaterThan(0);
   // the third heading lies below the first screen and follows the length of the list above it
   expect((await tops()).slice(0, 2)).toEqual(before.slice(0, 2));
   expect(before[1]).toBeLessThan(1334);
+  expect(app.errors).toEqual([]);
 });
