@@ -58,5 +58,6 @@ export { log, logError, markSecret } from './log';
 
 // providers
 export { getProviders, type ProviderService } from './providers/providers';
-export { signIn, type SignInResult } from './providers/signIn';
-export { requestPayment, type PaymentFailure, type PaymentNotice, type PaymentOptions, type PaymentProvider, type PaymentSuccess } from './providers/payment';
+export { requestPayment, signIn } from './providers/onDemand';
+export type { SignInResult } from './providers/signIn';
+export type { PaymentFailure, PaymentNotice, PaymentOptions, PaymentProvider, PaymentSuccess } from './providers/payment';
