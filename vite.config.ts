@@ -1,11 +1,22 @@
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
+import { bannerPath } from './app/common/banner.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
-import { loadSettings } from './scripts/settings.ts';
+import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** The home screen's banner, asked for by the page itself with high priority. */
+function preloadBanner({ config }: BuildSettings): Plugin {
+  const href = config.requestUrl + bannerPath(config.subDomain);
+  return {
+    name: 'kolvane-preload-banner',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head' }],
+  };
+}
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -16,6 +27,7 @@ export default defineConfig(() => {
     // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
     plugins: [
       vue(),
+      preloadBanner(settings),
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],
     define: {
@@ -35,7 +47,8 @@ export default defineConfig(() => {
     build: {
       outDir: here('./dist'),
       emptyOutDir: true,
-      assetsInlineLimit: 0,
+      // the first screen's small icons come inside the script rather than as requests of their own
+      assetsInlineLimit: 2048,
       reportCompressedSize: false,
       manifest: true,
     },

@@ -82,7 +82,14 @@ interface LighthouseFigures {
   cls: number;
   fcpMs: number;
   tbtMs: number;
+  lcpElement: string;
   failed: string[];
+}
+
+/** The largest contentful paint's element as Lighthouse names it (its selector). */
+function lcpElementOf(details: unknown): string {
+  const found = JSON.stringify(details ?? {}).match(/"selector":"([^"]*)"/);
+  return found ? found[1] : '?';
 }
 
 async function runLighthouse(url: string): Promise<LighthouseFigures> {
@@ -91,6 +98,7 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error(`lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (process.env.BENCH_SAVE) writeFileSync(`/tmp/lhr-${url.includes("snapshot") ? "snap" : "app"}.json`, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
@@ -99,6 +107,7 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
       cls: value('cumulative-layout-shift'),
       fcpMs: value('first-contentful-paint'),
       tbtMs: value('total-blocking-time'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
       failed: Object.values(lhr.audits)
         .filter((a) => a.scoreDisplayMode === 'error')
         .map((a) => a.id),
@@ -155,6 +164,7 @@ try {
       row('app', app),
       row('snapshot', snapshot),
       `  LCP ratio app / snapshot: ${(app.lcpMs / snapshot.lcpMs).toFixed(2)}`,
+      `  LCP element: app ${app.lcpElement}; snapshot ${snapshot.lcpElement}`,
       ...(app.failed.length ? [`  audits that could not run: ${app.failed.join(', ')}`] : []),
       `first price shown, real throttling (${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadKbps / 1000} Mbps, ${THROTTLE.cpuSlowdown}x CPU), median of ${THROTTLED_LOADS}:`,
       `  app      ${ms(median(appPrice))}   (${appPrice.map(ms).join(', ')})`,
