@@ -68,7 +68,7 @@ describe('update check', () => {
 
 describe('image host', () => {
   it.each(['/icons/search.png', '/icons/cart.png', '/icons/close.png', '/icons/arrow-right.png', '/icons/check.png',
-    '/icons/checked.png', '/icons/address.png', '/sprite/menu.png', '/avatar/default.png'])('serves %s as SVG', async (path) => {
+    '/icons/checked.png', '/icons/address.png', '/sprite/menu.png', '/avatar/default.png'])('serves %s as SVG that a browser may keep', async (path) => {
     const res = await at('images', path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');

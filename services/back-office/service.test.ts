@@ -109,6 +109,7 @@ describe('pictures', () => {
     expect(res.statusCode).toBe(status);
     if (status === 200) {
       expect(res.headers['content-type']).toBe('image/svg+xml');
+      expect(res.headers['cache-control']).toBe('public, max-age=86400');
       expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
       expect((await app.inject({ method: 'GET', url })).body).toBe(res.body); // deterministic
     }

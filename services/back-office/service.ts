@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { queryOf, type StandIn } from '../control';
 import type { ServiceContext } from '../context';
-import { SVG_TYPE, bannerPicture, categoryIcon, productPicture } from '../images/svg';
+import { bannerPicture, categoryIcon, productPicture, sendPicture } from '../images/svg';
 import { BANNER_HEADLINE, BANNER_SUBLINE } from './catalogue.data';
 import { Catalogue, detail, type ProductListQuery } from './catalogue';
 import { checkoutActions } from './checkoutActions';
@@ -105,19 +105,19 @@ export function createBackOffice(ctx: ServiceContext, opts: BackOfficeOptions = 
 
       app.get<{ Params: { sub: string } }>('/data/upload/banner/:sub/banner1.jpg', async (request, reply) => {
         if (request.params.sub !== ctx.config.subDomain) return reply.callNotFound();
-        return reply.type(SVG_TYPE).send(bannerPicture(BANNER_HEADLINE, BANNER_SUBLINE));
+        return sendPicture(reply, bannerPicture(BANNER_HEADLINE, BANNER_SUBLINE));
       });
       app.get<{ Params: { file: string } }>('/data/upload/goods/:file', async (request, reply) => {
         const match = /^(\d+)\.(jpg|png)$/.exec(request.params.file);
         const product = match ? state.catalogue.product(match[1]) : undefined;
         if (!product) return reply.callNotFound();
-        return reply.type(SVG_TYPE).send(productPicture(product.shape, product.colour, product.label));
+        return sendPicture(reply, productPicture(product.shape, product.colour, product.label));
       });
       app.get<{ Params: { file: string } }>('/public/images/cat/:file', async (request, reply) => {
         const match = /^(\d+)\.png$/.exec(request.params.file);
         const category = match ? state.catalogue.category(match[1]) : undefined;
         if (!category) return reply.callNotFound();
-        return reply.type(SVG_TYPE).send(categoryIcon(category.glyph, category.colour));
+        return sendPicture(reply, categoryIcon(category.glyph, category.colour));
       });
 
       // The notice address is the configured base address, the one the app (and its kit host) knows.

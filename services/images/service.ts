@@ -2,7 +2,7 @@
 // account tab's menu sprite and the default avatar. Whatever the extension, the pictures are SVG.
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../control';
-import { SVG_TYPE, defaultAvatar, menuSprite, uiIcon } from './svg';
+import { defaultAvatar, menuSprite, sendPicture, uiIcon } from './svg';
 
 export function createImages(): StandIn {
   return {
@@ -12,10 +12,10 @@ export function createImages(): StandIn {
         const match = /^([a-z-]+)\.(png|jpg|svg)$/.exec(request.params.file);
         const picture = match ? uiIcon(match[1]) : undefined;
         if (picture === undefined) return reply.callNotFound();
-        return reply.type(SVG_TYPE).send(picture);
+        return sendPicture(reply, picture);
       });
-      app.get('/sprite/menu.png', async (_request, reply) => reply.type(SVG_TYPE).send(menuSprite()));
-      app.get('/avatar/default.png', async (_request, reply) => reply.type(SVG_TYPE).send(defaultAvatar()));
+      app.get('/sprite/menu.png', async (_request, reply) => sendPicture(reply, menuSprite()));
+      app.get('/avatar/default.png', async (_request, reply) => sendPicture(reply, defaultAvatar()));
     },
   };
 }

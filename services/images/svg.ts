@@ -1,8 +1,15 @@
 // Generated shop pictures. Every drawing is plain SVG made from its arguments alone, so the same
 // product always gets the same picture; texts go in escaped.
+import type { FastifyReply } from 'fastify';
 import { escapeMarkup } from '../escape';
 
 export const SVG_TYPE = 'image/svg+xml';
+// as an image host sends its pictures: a browser keeps them and asks again only a day later
+const PICTURE_CACHE = 'public, max-age=86400';
+
+export function sendPicture(reply: FastifyReply, picture: string): FastifyReply {
+  return reply.type(SVG_TYPE).header('Cache-Control', PICTURE_CACHE).send(picture);
+}
 
 export type ProductShape = 'jar' | 'tin' | 'bottle' | 'box' | 'tube';
 export type CategoryGlyph = 'capsule' | 'baby' | 'beauty' | 'food' | 'honey' | 'care' | 'wool' | 'home';
