@@ -72,6 +72,7 @@ describe('image host', () => {
     const res = await at('images', path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
     const body = await res.text();
     if (path === '/sprite/menu.png') expect(body).toContain('width="44" height="352"');
   });
