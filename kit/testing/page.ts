@@ -28,7 +28,9 @@ export async function mountPage<VM = ComponentPublicInstance & Record<string, un
 ): Promise<MountedPage<VM>> {
   await loadLazyComponents();
   const path = options.path ?? '/pages/test';
-  const screen = new Screen(path, options.query ?? {}, path, { load: async () => component }, component, false);
+  const query = options.query ?? {};
+  const search = new URLSearchParams(query).toString();
+  const screen = new Screen(path, query, search ? `${path}?${search}` : path, { load: async () => component }, component, false);
   screen.show();
   adoptScreen(screen);
   const host = defineComponent({
