@@ -16,6 +16,8 @@ export function createContent(): StandIn {
         root: CONTENT_ROOT,
         prefix: '/',
         index: false,
+        // one route per file, found at start: anything else is the stand-in's own 404
+        wildcard: false,
         list: false,
         dotfiles: 'deny',
         cacheControl: false,
