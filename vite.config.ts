@@ -5,6 +5,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { bannerPath } from './app/common/banner.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
+import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -24,10 +25,11 @@ export default defineConfig(() => {
     root: here('./app'),
     publicDir: false as const,
     base: './',
-    // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
     plugins: [
       vue(),
+      staticFolderPlugin(here('./app/static')),
       preloadBanner(settings),
+      // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],
     define: {

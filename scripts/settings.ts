@@ -55,8 +55,8 @@ export interface BuildSettings {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The environment setting of each base address. */
-export const BASE_SETTING_OF: Record<ServiceName, string> = {
+/** The setting that replaces each base address. */
+export const ENV_OF: Record<ServiceName, string> = {
   'back-office': 'KOLVANE_BACK_OFFICE_URL',
   'user-centre': 'KOLVANE_USER_CENTRE_URL',
   catalogue: 'KOLVANE_CATALOGUE_URL',
@@ -113,7 +113,7 @@ export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const bases = {} as Record<ServiceName, string>;
   for (const name of SERVICE_NAMES) {
-    bases[name] = checkBaseAddress(name, env[BASE_SETTING_OF[name]] ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORTS[name]}`);
+    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORTS[name]}`);
   }
   return {
     appId: env.KOLVANE_APP_ID ?? 'KV_20260701_AU',

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startHost } from '../../kit/host/server';
-import { BASE_SETTING_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
+import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 
@@ -44,7 +44,7 @@ async function startStack() {
   const ports = Object.fromEntries(SERVICE_NAMES.map((n) => [n, 0])) as Record<ServiceName, number>;
   const services = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config, quiet: true });
   // the app is built with the stand-ins' real addresses, so Lighthouse's browser reaches them unrouted
-  for (const name of SERVICE_NAMES) process.env[BASE_SETTING_OF[name]] = services.addresses[name];
+  for (const name of SERVICE_NAMES) process.env[ENV_OF[name]] = services.addresses[name];
   const dist = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
   await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   const host = await startHost({ port: 0, distDir: dist, allowedBases: Object.values(services.addresses), quiet: true });
