@@ -9,6 +9,7 @@ import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
 
 /** The home screen's banner, asked for by the page itself with high priority. */
 function preloadBanner({ config }: BuildSettings): Plugin {
@@ -49,8 +50,8 @@ export default defineConfig(() => {
     build: {
       outDir: here('./dist'),
       emptyOutDir: true,
-      // the first screen's small icons come inside the script rather than as requests of their own
-      assetsInlineLimit: 2048,
+      // the first screen's icons (tab bar, search) come inside the script rather than as requests of their own
+      assetsInlineLimit: (file: string) => FIRST_SCREEN_ICONS.test(file),
       reportCompressedSize: false,
       manifest: true,
     },
