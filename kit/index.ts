@@ -44,6 +44,11 @@ export {
 
 // http
 export { request, type RequestOptions, type RequestSuccess, type RequestFailure } from './http/request';
+export { uploadFile, type UploadFileOptions, type UploadFileSuccess, type UploadFileFailure } from './http/upload';
+export { downloadFile, type DownloadFileOptions, type DownloadFileSuccess, type DownloadFileFailure } from './http/download';
+
+// files
+export * from './files';
 
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';

@@ -6,6 +6,8 @@ import { createBackOffice } from './back-office/service';
 import type { ServiceContext } from './context';
 import { buildStandIn, type StandIn } from './control';
 import { createImages } from './images/service';
+import { createKitDemo } from './kit-demo/service';
+import { createKitService } from './kit-service/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
 import { createPlain } from './plain';
@@ -43,8 +45,8 @@ const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'user-centre': () => createUserCentre(),
   catalogue: createCatalogue,
   'update-check': createUpdateCheck,
-  'kit-service': createPlain,
-  'kit-demo': createPlain,
+  'kit-service': createKitService,
+  'kit-demo': createKitDemo,
   'sample-data': createPlain,
   content: createPlain,
   'kit-site': createKitSite,

@@ -67,7 +67,6 @@ export function extensionOfType(type: string): string {
  */
 export function safeFileName(raw: string, type = '', fallback = 'file'): string {
   const base = (raw.split(/[/\\]/).pop() ?? '')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim()
     .replace(/^\.+/, '');

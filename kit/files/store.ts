@@ -1,7 +1,7 @@
 // The kit's file store. Temporary files (chosen pictures, photos, downloads, compressed copies) live in
 // memory for as long as the app runs; saved files live in IndexedDB and outlast a reload. Both are reached
 // by the path-like names of ./paths.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import { formatFilePath, newFileId, parseFilePath, safeFileName, type FilePath } from './paths';
 
 export interface FileFailure {
@@ -43,14 +43,19 @@ export const fileFailure = (call: string, reason: string): FileFailure => ({ err
 const seconds = () => Math.floor(Date.now() / 1000);
 
 function database(): Promise<IDBPDatabase<FileDb>> {
-  db ??= openDB<FileDb>(DB_NAME, 1, {
-    upgrade(upgrading) {
-      upgrading.createObjectStore('files', { keyPath: 'path' }).createIndex('createTime', 'createTime');
-    },
-  }).catch((error: unknown) => {
-    db = null; // a later call may find storage available again
-    throw error;
-  });
+  // the library comes with the first saved-file call, not with the first screen
+  db ??= import('idb')
+    .then(({ openDB }) =>
+      openDB<FileDb>(DB_NAME, 1, {
+        upgrade(upgrading) {
+          upgrading.createObjectStore('files', { keyPath: 'path' }).createIndex('createTime', 'createTime');
+        },
+      }),
+    )
+    .catch((error: unknown) => {
+      db = null; // a later call may find storage available again
+      throw error;
+    });
   return db;
 }
 
