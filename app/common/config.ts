@@ -10,7 +10,12 @@ export const userCentreBase = settings.bases['user-centre'];
 export const catalogueBase = settings.bases.catalogue;
 export const updateCheckBase = settings.bases['update-check'];
 export const imageHostBase = settings.bases.images;
+export const contentBase = settings.bases.content;
 export const merchantKey = settings.merchantKey;
+
+// the kit maker's servers that the showcase screens talk to
+export const kitServiceBase = settings.bases['kit-service'];
+export const kitDemoBase = settings.bases['kit-demo'];
 
 export const appIdentity = {
   appId: settings.appId,
