@@ -10,6 +10,7 @@ import { createKitDemo } from './kit-demo/service';
 import { createKitService } from './kit-service/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
+import { createContent } from './content/service';
 import { createPlain } from './plain';
 import { createUpdateCheck } from './update-check/service';
 import { createUserCentre } from './user-centre/service';
@@ -27,6 +28,8 @@ export interface StartServicesOptions {
   config: ShopConfig;
   /** No request logging. */
   quiet?: boolean;
+  /** Each SMS code the user centre "sends"; without it the codes stay in its outbox. */
+  onSmsSent?: (phone: string, code: string) => void;
   /**
    * The addresses the app is built with. Addresses a stand-in hands to the app (pictures, downloads,
    * payment notices) use these, so they pass the kit host's allow-list even when a stand-in listens on
@@ -42,13 +45,13 @@ export interface RunningServices {
 
 const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'back-office': createBackOffice,
-  'user-centre': () => createUserCentre(),
+  'user-centre': (ctx) => createUserCentre({ onCodeSent: ctx.smsSent }),
   catalogue: createCatalogue,
   'update-check': createUpdateCheck,
   'kit-service': createKitService,
   'kit-demo': createKitDemo,
   'sample-data': createPlain,
-  content: createPlain,
+  content: createContent,
   'kit-site': createKitSite,
   images: createImages,
 };
@@ -70,6 +73,7 @@ export async function startServices(opts: StartServicesOptions): Promise<Running
   const ctx: ServiceContext = {
     config: opts.config,
     merchantKey: opts.merchantKey,
+    smsSent: opts.onSmsSent,
     addressOf(name) {
       const address = opts.bases?.[name] ?? addresses[name];
       if (address === undefined) throw new Error(`services: ${name} is not listening`);

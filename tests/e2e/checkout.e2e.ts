@@ -192,6 +192,32 @@ test('a quote answered with status 500 keeps the customer on the cart, storing n
   expect(await cartNames(app)).toHaveLength(1);
 });
 
+test('a double tap on "去结算" during a slow quote opens one confirmation, and the wait blocks other taps', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?m=XcxFenxiang', delayMs: 1500 });
+  await go(page, app, '/pages/cart');
+  const centre = async (text: string) => {
+    const box = (await screen(page).getByText(text, { exact: true }).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const checkout = await centre('去结算');
+  const plus = await centre('+');
+  // taps as a person makes them, on whatever is on top at that point
+  await page.mouse.dblclick(...checkout);
+  await expect(page.locator('.kit-loading')).toBeVisible();
+  await page.mouse.click(...checkout);
+  await page.mouse.click(...plus);
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(1);
+  expect(await quoteRequests(office)).toHaveLength(1);
+
+  await screen(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  await expect(screen(page).locator('.number-field')).toHaveText('1');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(0);
+});
+
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);
