@@ -44,11 +44,9 @@ export {
 
 // http
 export { request, type RequestOptions, type RequestSuccess, type RequestFailure } from './http/request';
-export { uploadFile, type UploadFileOptions, type UploadFileSuccess, type UploadFileFailure } from './http/upload';
-export { downloadFile, type DownloadFileOptions, type DownloadFileSuccess, type DownloadFileFailure } from './http/download';
 
-// files
-export * from './files';
+// files, uploads and downloads (each loads with its first call)
+export * from './files/api';
 
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';

@@ -1,7 +1,7 @@
 // Image compression on a canvas: the picture is drawn at the asked size and encoded as JPEG.
 import { topScreen } from '../runtime/navigation';
 import { parseFilePath } from './paths';
-import { readFileAt } from './resolve';
+import { readFileAt } from './read';
 import { addTempFile, fileFailure, writeTempFile } from './store';
 
 export interface CompressImageOptions {

@@ -1,6 +1,7 @@
 // Local file paths as the kit hands them out: "kitfile://tmp/<id>/<name>" for a temporary file, kept in
 // memory until the app closes, and "kitfile://store/<id>/<name>" for a saved one, kept in IndexedDB. A path
 // keeps the file's own name and extension, so a screen or a server sees "IMG_0012.jpg", not a random key.
+import { FILE_SCHEME } from './temp';
 
 export type FileArea = 'tmp' | 'store';
 
@@ -10,7 +11,6 @@ export interface FilePath {
   name: string;
 }
 
-const SCHEME = 'kitfile://';
 const PATH = /^kitfile:\/\/(tmp|store)\/([A-Za-z0-9_-]{1,64})\/([^/\\]{1,200})$/;
 const MAX_NAME = 120;
 
@@ -30,10 +30,6 @@ const EXTENSION_OF_TYPE: Record<string, string> = {
   'application/json': 'json',
 };
 
-export function isFilePath(path: string): boolean {
-  return path.startsWith(SCHEME);
-}
-
 export function parseFilePath(path: string): FilePath | null {
   const m = PATH.exec(path);
   if (!m) return null;
@@ -47,7 +43,7 @@ export function parseFilePath(path: string): FilePath | null {
 }
 
 export function formatFilePath(area: FileArea, id: string, name: string): string {
-  return `${SCHEME}${area}/${id}/${encodeURIComponent(name)}`;
+  return `${FILE_SCHEME}${area}/${id}/${encodeURIComponent(name)}`;
 }
 
 export function extensionOf(name: string): string {

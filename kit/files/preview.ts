@@ -2,7 +2,7 @@
 // a swipe moves between them and a tap closes the preview.
 import { topScreen } from '../runtime/navigation';
 import { mountOverlay } from './overlay';
-import { resolveSrcAsync } from './resolve';
+import { resolveSrcAsync } from './read';
 
 export interface PreviewImageOptions {
   urls: string[];

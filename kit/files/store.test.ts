@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryFiles } from '../testing/files';
 import { parseFilePath } from './paths';
-import { getFileInfo, resolveSrc } from './resolve';
+import { getFileInfo } from './read';
+import { resolveSrc } from './resolve';
 import { addTempFile, getSavedFileInfo, getSavedFileList, readKitFile, removeSavedFile, resetFileStore, saveFile, writeTempFile } from './store';
 
 beforeEach(installMemoryFiles);

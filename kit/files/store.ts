@@ -3,6 +3,7 @@
 // by the path-like names of ./paths.
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { formatFilePath, newFileId, parseFilePath, safeFileName, type FilePath } from './paths';
+import { forgetUrl, objectUrls, tempFiles as temp } from './temp';
 
 export interface FileFailure {
   errMsg: string;
@@ -12,11 +13,6 @@ export interface SavedFileInfo {
   filePath: string;
   size: number;
   /** Seconds since 1970, as the phone reports it. */
-  createTime: number;
-}
-
-interface TempFile {
-  blob: Blob;
   createTime: number;
 }
 
@@ -34,8 +30,6 @@ interface FileDb extends DBSchema {
 
 const DB_NAME = 'kolvane-kit-files';
 
-const temp = new Map<string, TempFile>();
-const objectUrls = new Map<string, string>();
 let db: Promise<IDBPDatabase<FileDb>> | null = null;
 
 export const fileFailure = (call: string, reason: string): FileFailure => ({ errMsg: `${call}:fail ${reason}` });
@@ -59,12 +53,6 @@ function database(): Promise<IDBPDatabase<FileDb>> {
   return db;
 }
 
-function forgetUrl(path: string): void {
-  const url = objectUrls.get(path);
-  if (url !== undefined) URL.revokeObjectURL(url);
-  objectUrls.delete(path);
-}
-
 /** Keeps a blob as a temporary file and gives its path; the name keeps the file's name and extension. */
 export function addTempFile(blob: Blob, name: string): string {
   const path = formatFilePath('tmp', newFileId(), safeFileName(name, blob.type));
@@ -83,11 +71,6 @@ export function writeTempFile(path: string, blob: Blob): boolean {
 export function removeTempFile(path: string): void {
   forgetUrl(path);
   temp.delete(path);
-}
-
-/** A temporary file's contents, at once; undefined for anything else. */
-export function tempFileNow(path: string): Blob | undefined {
-  return temp.get(path)?.blob;
 }
 
 async function savedRecord(path: string): Promise<SavedRecord | undefined> {
@@ -120,17 +103,6 @@ export async function kitFileUrl(path: string): Promise<string> {
   const again = objectUrls.get(path); // another caller may have made it meanwhile
   if (again !== undefined) return again;
   const url = URL.createObjectURL(blob);
-  objectUrls.set(path, url);
-  return url;
-}
-
-/** The URL of a temporary file, or of a file whose URL is already made; undefined when it needs a read. */
-export function kitFileUrlNow(path: string): string | undefined {
-  const known = objectUrls.get(path);
-  if (known !== undefined) return known;
-  const file = temp.get(path);
-  if (!file) return undefined;
-  const url = URL.createObjectURL(file.blob);
   objectUrls.set(path, url);
   return url;
 }

@@ -5,7 +5,7 @@ import { addTempFile } from '../files/store';
 import { answerData } from './answer';
 import { FAIL_REASONS, type DownloadEnvelope } from './envelope';
 import { callerTimeout, isHttpUrl } from './request';
-import { currentTransferTransport } from './transport';
+import { currentTransferTransport } from './transferTransport';
 
 export interface DownloadFileOptions {
   url: string;

@@ -5,7 +5,7 @@ import { installMemoryFiles } from '../testing/files';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../testing/http';
 import { downloadFile } from './download';
 import type { UploadEnvelope } from './envelope';
-import { setTransferTransport } from './transport';
+import { setTransferTransport } from './transferTransport';
 import { uploadFile, type UploadFileOptions } from './upload';
 
 let fake: FakeHttp | undefined;

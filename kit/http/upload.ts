@@ -1,13 +1,13 @@
 // File upload through the kit host: one multipart POST with the form fields, in the caller's order, and
 // one part per file. Like a request, every answer that arrives is a success whatever its status.
-import { readFileAt } from '../files/resolve';
+import { readFileAt } from '../files/read';
 import { parseFilePath } from '../files/paths';
 import { topScreen } from '../runtime/navigation';
 import { bytesToBase64 } from './base64';
 import { valueText } from './encode';
 import { FAIL_REASONS, type UploadEnvelope, type UploadFilePart } from './envelope';
 import { callerTimeout, isHttpUrl } from './request';
-import { currentTransferTransport } from './transport';
+import { currentTransferTransport } from './transferTransport';
 import { answerData } from './answer';
 
 export interface UploadFileOptions {

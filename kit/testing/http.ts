@@ -2,7 +2,8 @@
 // all), and the handler plays the service. Each call is kept, with its url taken apart, for assertions.
 import { base64ToBytes, bytesToBase64 } from '../http/base64';
 import { FAIL_REASONS, type BridgeAnswer, type RequestEnvelope } from '../http/envelope';
-import { currentHttpTransport, currentTransferTransport, setHttpTransport, setTransferTransport, type TransferEnvelope } from '../http/transport';
+import { currentTransferTransport, setTransferTransport, type TransferEnvelope } from '../http/transferTransport';
+import { currentHttpTransport, setHttpTransport } from '../http/transport';
 
 export interface FakeUploadedFile {
   name: string;

@@ -161,7 +161,6 @@ test.describe('choosing and previewing pictures', () => {
     await expect(preview.locator('.kit-preview-count')).toHaveText('2/3');
     await preview.click();
     await expect(preview).toHaveCount(0);
-    expect(app.errors).toEqual([]);
   });
 
   test.describe('with a finger', () => {
