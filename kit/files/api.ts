@@ -1,12 +1,5 @@
-// The kit's file and transfer services as screens call them. Each loads its implementation with its first
-// call, so the first screen carries none of them.
-import type { DownloadFileOptions, DownloadFileSuccess } from '../http/download';
-import type { UploadFileOptions, UploadFileSuccess } from '../http/upload';
-import type { ChooseImageOptions, ChooseImageSuccess } from './chooseImage';
-import type { CompressImageOptions } from './compress';
-import type { PreviewImageOptions } from './preview';
-import type { SavedFileInfo } from './store';
-
+// The kit's file and transfer services as screens call them. They load together with the first call, so
+// the first screen carries none of them.
 export type { DownloadFileFailure, DownloadFileOptions, DownloadFileSuccess } from '../http/download';
 export type { UploadFileFailure, UploadFileOptions, UploadFileSuccess } from '../http/upload';
 export type { ChooseImageOptions, ChooseImageSuccess, ImageSource, SizeType } from './chooseImage';
@@ -14,15 +7,22 @@ export type { CompressImageOptions } from './compress';
 export type { PreviewImageOptions } from './preview';
 export type { FileFailure, SavedFileInfo } from './store';
 
+type Services = typeof import('./services');
+type Call = (...args: never[]) => Promise<unknown>;
+
 const services = () => import('./services');
 
-export const uploadFile = (o: UploadFileOptions): Promise<UploadFileSuccess> => services().then((m) => m.uploadFile(o));
-export const downloadFile = (o: DownloadFileOptions): Promise<DownloadFileSuccess> => services().then((m) => m.downloadFile(o));
-export const chooseImage = (o: ChooseImageOptions = {}): Promise<ChooseImageSuccess> => services().then((m) => m.chooseImage(o));
-export const previewImage = (o: PreviewImageOptions): Promise<void> => services().then((m) => m.previewImage(o));
-export const compressImage = (o: CompressImageOptions): Promise<{ tempFilePath: string }> => services().then((m) => m.compressImage(o));
-export const getFileInfo = (o: { filePath: string }): Promise<{ size: number }> => services().then((m) => m.getFileInfo(o));
-export const saveFile = (o: { tempFilePath: string }): Promise<{ savedFilePath: string }> => services().then((m) => m.saveFile(o));
-export const getSavedFileList = (): Promise<{ fileList: SavedFileInfo[] }> => services().then((m) => m.getSavedFileList());
-export const getSavedFileInfo = (o: { filePath: string }): Promise<{ size: number; createTime: number }> => services().then((m) => m.getSavedFileInfo(o));
-export const removeSavedFile = (o: { filePath: string }): Promise<void> => services().then((m) => m.removeSavedFile(o));
+function later<K extends keyof Services>(name: K): Services[K] {
+  return ((...args: never[]) => services().then((m) => (m[name] as Call)(...args))) as Services[K];
+}
+
+export const uploadFile = later('uploadFile');
+export const downloadFile = later('downloadFile');
+export const chooseImage = later('chooseImage');
+export const previewImage = later('previewImage');
+export const compressImage = later('compressImage');
+export const getFileInfo = later('getFileInfo');
+export const saveFile = later('saveFile');
+export const getSavedFileList = later('getSavedFileList');
+export const getSavedFileInfo = later('getSavedFileInfo');
+export const removeSavedFile = later('removeSavedFile');
