@@ -26,6 +26,9 @@ function png([r, g, b]: [number, number, number], size = 240): Buffer {
 
 const picture = (name: string, colour: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(colour) });
 
+/** Waits for dialogs and layers to finish moving in, so a screenshot shows what a person sees. */
+const stillness = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+
 const toast = (page: Page) => page.locator('.kit-toast');
 const modal = (page: Page) => page.locator('.kit-modal');
 
@@ -52,6 +55,7 @@ test.describe('request', () => {
     await button.click();
     await expect(modal(page)).toContainText('500');
     await expect(toast(page)).toHaveCount(0);
+    await stillness(page);
     await page.screenshot({ path: shot('api-request-500') });
     await modal(page).locator('.kit-modal-confirm').click();
 
@@ -105,6 +109,7 @@ test.describe('upload', () => {
     expect(files[0].fileName).toMatch(/^green\.(png|jpg)$/);
     expect(files[0].size).toBeGreaterThan(0);
     await expect(toast(page)).toHaveCount(0);
+    await stillness(page);
     await page.screenshot({ path: shot('api-upload') });
   });
 });
@@ -152,6 +157,7 @@ test.describe('choosing and previewing pictures', () => {
     const preview = page.locator('.kit-preview');
     await expect(preview.locator('.kit-preview-count')).toHaveText('2/3');
     await pictureLoaded(preview.locator('.kit-preview-current img'));
+    await stillness(page);
     await page.screenshot({ path: shot('api-image-preview') });
     await mouseDrag(page, await pointIn(preview, 0.8), await pointIn(preview, 0.2));
     await expect(preview.locator('.kit-preview-count')).toHaveText('3/3');
