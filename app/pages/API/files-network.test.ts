@@ -12,7 +12,34 @@ import imageScreen from './image/image.vue';
 import requestScreen from './request/request.vue';
 import uploadScreen from './upload-file/upload-file.vue';
 
-type Vm = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>;
+type Handler = (...args: unknown[]) => Promise<void> | void;
+interface RequestVm {
+  loading: boolean;
+  makeRequest: Handler;
+}
+interface UploadVm {
+  imageSrc: string;
+  chooseImage: Handler;
+}
+interface DownloadVm {
+  imageSrc: string;
+  downloadImage: Handler;
+}
+interface ImageVm {
+  imageList: string[];
+  sourceTypeIndex: number;
+  countIndex: number;
+  chooseImage: Handler;
+  sourceTypeChange: Handler;
+  countChange: Handler;
+}
+interface FileVm {
+  tempFilePath: string;
+  savedFilePath: string;
+  chooseImage: Handler;
+  saveFile: Handler;
+  clear: Handler;
+}
 
 let dialogs: FakeDialogs;
 let chooser: FakeImageChooser;
@@ -47,7 +74,7 @@ describe('request', () => {
     ['a 404 shows its status, not success', { status: 404 }, { modal: '404' }],
     ['no answer shows the platform message', { drop: true }, { modal: 'request:fail connection reset' }],
   ])('%s', async (_name, answer, shown) => {
-    const { vm } = await mountPage<Vm>(requestScreen, { path: '/pages/API/request/request' });
+    const { vm } = await mountPage<RequestVm>(requestScreen, { path: '/pages/API/request/request' });
     answers.push(answer);
     vm.makeRequest();
     expect(vm.loading).toBe(true);
@@ -67,7 +94,7 @@ describe('upload', () => {
     ['a 413 keeps the plus box and shows the status', { status: 413 }, false, '413'],
     ['no answer keeps the plus box and shows the message', { fail: 'timeout' }, false, 'uploadFile:fail timeout'],
   ])('%s', async (_name, answer, shown, modal) => {
-    const { vm } = await mountPage<Vm>(uploadScreen, { path: '/pages/API/upload-file/upload-file' });
+    const { vm } = await mountPage<UploadVm>(uploadScreen, { path: '/pages/API/upload-file/upload-file' });
     chooser.next(['photo.png']);
     answers.push(answer);
     vm.chooseImage();
@@ -80,7 +107,7 @@ describe('upload', () => {
   });
 
   it('a cancelled choice sends nothing and shows nothing; leaving empties the picture', async () => {
-    const page = await mountPage<Vm>(uploadScreen, { path: '/pages/API/upload-file/upload-file' });
+    const page = await mountPage<UploadVm>(uploadScreen, { path: '/pages/API/upload-file/upload-file' });
     page.vm.chooseImage();
     await settle();
     expect(http?.calls).toEqual([]);
@@ -96,7 +123,7 @@ describe('upload', () => {
 
 describe('download', () => {
   it('shows the file only for status 200, and the status otherwise', async () => {
-    const { vm } = await mountPage<Vm>(downloadScreen, { path: '/pages/API/download-file/download-file' });
+    const { vm } = await mountPage<DownloadVm>(downloadScreen, { path: '/pages/API/download-file/download-file' });
     answers.push({ status: 404, body: { error: 'none' } }, { status: 200, body: new Uint8Array([137, 80, 78, 71]), headers: { 'content-type': 'image/png' } });
     vm.downloadImage();
     await settle();
@@ -119,13 +146,13 @@ describe('image', () => {
     [4, 5, 5],
     [8, 3, 1],
   ])('with %i pictures and the limit %i the chooser is asked for %i', async (inList, limit, asked) => {
-    const { vm } = await mountPage<Vm>(imageScreen, { path: '/pages/API/image/image' });
+    const { vm } = await mountPage<ImageVm>(imageScreen, { path: '/pages/API/image/image' });
     vm.imageList = Array.from({ length: inList }, (_, i) => `kitfile://tmp/x${i}/p.png`);
     vm.countIndex = limit - 1;
     chooser.next(Array.from({ length: asked }, (_, i) => `n${i}.png`));
     await vm.chooseImage();
     expect(chooser.calls.map((c) => c.count)).toEqual([asked]);
-    expect((vm.imageList as string[]).length).toBe(inList + asked);
+    expect(vm.imageList.length).toBe(inList + asked);
   });
 
   it.each<[number, string[]]>([
@@ -133,14 +160,14 @@ describe('image', () => {
     [1, ['album']],
     [2, ['camera', 'album']],
   ])('source choice %i hands %j to the chooser', async (index, sources) => {
-    const { vm } = await mountPage<Vm>(imageScreen, { path: '/pages/API/image/image' });
+    const { vm } = await mountPage<ImageVm>(imageScreen, { path: '/pages/API/image/image' });
     vm.sourceTypeChange({ detail: { value: index } });
     await vm.chooseImage();
     expect(chooser.calls[0].sourceType).toEqual(sources);
   });
 
   it('at 9 pictures asks first: confirm empties the list before choosing, cancel chooses nothing', async () => {
-    const { vm } = await mountPage<Vm>(imageScreen, { path: '/pages/API/image/image' });
+    const { vm } = await mountPage<ImageVm>(imageScreen, { path: '/pages/API/image/image' });
     const nine = Array.from({ length: 9 }, (_, i) => `kitfile://tmp/x${i}/p.png`);
     vm.imageList = [...nine];
     dialogs.nextModal(false);
@@ -156,7 +183,7 @@ describe('image', () => {
   });
 
   it('opens afresh after leaving', async () => {
-    const page = await mountPage<Vm>(imageScreen, { path: '/pages/API/image/image' });
+    const page = await mountPage<ImageVm>(imageScreen, { path: '/pages/API/image/image' });
     chooser.next(['a.png']);
     await page.vm.chooseImage();
     page.vm.sourceTypeChange({ detail: { value: 0 } });
@@ -168,7 +195,7 @@ describe('image', () => {
 
 describe('file', () => {
   it('saves the chosen file, shows the chosen one over the saved one, and deletes back to the plus tile', async () => {
-    const { vm, wrapper } = await mountPage<Vm>(fileScreen, { path: '/pages/API/file/file' });
+    const { vm, wrapper } = await mountPage<FileVm>(fileScreen, { path: '/pages/API/file/file' });
     chooser.next(['first.png']);
     vm.chooseImage();
     await settle();
@@ -193,7 +220,7 @@ describe('file', () => {
   });
 
   it('keeps one saved file, shows it when the screen opens again, and says when there is nothing to save', async () => {
-    const first = await mountPage<Vm>(fileScreen, { path: '/pages/API/file/file' });
+    const first = await mountPage<FileVm>(fileScreen, { path: '/pages/API/file/file' });
     for (const name of ['a.png', 'b.png']) {
       chooser.next([name]);
       first.vm.chooseImage();
@@ -205,7 +232,7 @@ describe('file', () => {
     const { fileList } = await getSavedFileList();
     expect(fileList.map((f) => f.filePath)).toEqual([expect.stringMatching(/b\.png$/)]);
 
-    const again = await mountPage<Vm>(fileScreen, { path: '/pages/API/file/file' });
+    const again = await mountPage<FileVm>(fileScreen, { path: '/pages/API/file/file' });
     await settle();
     expect(again.vm.savedFilePath).toBe(fileList[0].filePath);
     await again.vm.saveFile();
