@@ -30,6 +30,9 @@ export {
   stopPullDownRefresh,
 } from './runtime/chrome';
 
+// animation
+export { createAnimation, type Animation, type AnimationData, type AnimationOptions, type TimingFunction } from './animation/animation';
+
 // storage
 export {
   clearStorage,
