@@ -1,6 +1,7 @@
 // window.kitSim: the simulator's test interface. A test switches the device profile, scripts the next
 // answer of a simulated service, emits sensor readings, reads what was asked of a service, and moves the
-// app between background and foreground.
+// app between background and foreground; it pulls the visible screen down or takes it to its bottom.
+import { topScreen } from '../runtime/navigation';
 import { profile, updateProfile, type DeviceProfile } from '../device/profile';
 import { emitSensor, scriptNext, simCalls, type Outcome } from './simulator';
 
@@ -11,6 +12,10 @@ export interface KitSimApi {
   calls(service: string): unknown[];
   background(): void;
   foreground(): void;
+  /** Starts the visible screen's pull-down refresh, as a pull would. */
+  pullDownRefresh(): void;
+  /** Tells the visible screen it was scrolled to its bottom. */
+  reachBottom(): void;
 }
 
 declare global {
@@ -33,6 +38,8 @@ export function installSimApi(app: { setShown(shown: boolean): void }, onProfile
     calls: simCalls,
     background: () => app.setShown(false),
     foreground: () => app.setShown(true),
+    pullDownRefresh: () => topScreen()?.startRefresh(),
+    reachBottom: () => void topScreen()?.hook('onReachBottom'),
   };
   window.kitSim = api;
   return api;

@@ -10,13 +10,15 @@ export interface GradientStop {
 }
 
 /** A gradient as data: painted by the canvas when a fill or stroke style uses it. */
-export type GradientData =
-  | { kind: 'linear'; x0: number; y0: number; x1: number; y1: number; stops: GradientStop[] }
-  | { kind: 'circular'; x: number; y: number; r: number; stops: GradientStop[] };
+export type GradientShape =
+  | { kind: 'linear'; x0: number; y0: number; x1: number; y1: number }
+  | { kind: 'circular'; x: number; y: number; r: number };
+
+export type GradientData = GradientShape & { stops: GradientStop[] };
 
 export class Gradient {
   private readonly stops: GradientStop[] = [];
-  constructor(private readonly shape: Omit<GradientData, 'stops'>) {}
+  constructor(private readonly shape: GradientShape) {}
 
   addColorStop(offset: number, color: string): void {
     this.stops.push({ offset, color });
@@ -24,7 +26,7 @@ export class Gradient {
 
   /** The gradient as it stands now; later stops do not change a style already set. */
   data(): GradientData {
-    return { ...this.shape, stops: this.stops.map((s) => ({ ...s })) } as GradientData;
+    return { ...this.shape, stops: this.stops.map((s) => ({ ...s })) };
   }
 }
 
