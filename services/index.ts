@@ -8,6 +8,7 @@ import { buildStandIn, type StandIn } from './control';
 import { createImages } from './images/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
+import { createContent } from './content/service';
 import { createPlain } from './plain';
 import { createUpdateCheck } from './update-check/service';
 import { createUserCentre } from './user-centre/service';
@@ -46,7 +47,7 @@ const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'kit-service': createPlain,
   'kit-demo': createPlain,
   'sample-data': createPlain,
-  content: createPlain,
+  content: createContent,
   'kit-site': createKitSite,
   images: createImages,
 };
