@@ -33,6 +33,10 @@ export {
 // animation
 export { createAnimation, type Animation, type AnimationData, type AnimationOptions, type TimingFunction } from './animation/animation';
 
+// canvas
+export { createCanvasContext } from './components/canvas/createCanvasContext';
+export type { CanvasContext, CanvasOp, Gradient } from './components/canvas/context';
+
 // storage
 export {
   clearStorage,
