@@ -32,6 +32,16 @@ const options: Record<string, ScreenOptions> = {
   '/pages/post/contact': { title: '意见反馈' },
   '/pages/my/login': { title: '账号登录' },
   '/pages/my/reg': { title: '注册账号' },
+  '/pages/API/set-navigation-bar-title/set-navigation-bar-title': { title: '设置界面标题' },
+  '/pages/API/navigation-bar-loading/navigation-bar-loading': { title: '标题栏加载动画' },
+  '/pages/API/navigator/navigator': { title: '页面跳转' },
+  '/pages/API/pull-down-refresh/pull-down-refresh': { title: '下拉刷新', enablePullDownRefresh: true },
+  '/pages/API/animation/animation': { title: '创建动画' },
+  '/pages/API/canvas/canvas': { title: '创建绘画' },
+  '/pages/API/action-sheet/action-sheet': { title: '显示操作菜单' },
+  '/pages/API/modal/modal': { title: '显示模态弹窗' },
+  '/pages/API/toast/toast': { title: '显示消息提示框' },
+  '/pages/component/canvas/canvas': { title: 'canvas' },
 };
 
 /** Routes that open a screen which lives at another route. */

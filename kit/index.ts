@@ -53,7 +53,7 @@ export {
 export { request, type RequestOptions, type RequestSuccess, type RequestFailure } from './http/request';
 
 // dialogs
-export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';
+export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';
 
 // device
 export { getAppInfo, getNetworkType, getSystemInfo, type SystemInfo } from './device/info';
