@@ -192,6 +192,32 @@ test('a quote answered with status 500 keeps the customer on the cart, storing n
   expect(await cartNames(app)).toHaveLength(1);
 });
 
+test('a double tap on "去结算" during a slow quote opens one confirmation, and the wait blocks other taps', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?m=XcxFenxiang', delayMs: 1500 });
+  await go(page, app, '/pages/cart');
+  const centre = async (text: string) => {
+    const box = (await screen(page).getByText(text, { exact: true }).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const checkout = await centre('去结算');
+  const plus = await centre('+');
+  // taps as a person makes them, on whatever is on top at that point
+  await page.mouse.dblclick(...checkout);
+  await expect(page.locator('.kit-loading')).toBeVisible();
+  await page.mouse.click(...checkout);
+  await page.mouse.click(...plus);
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(1);
+  expect(await quoteRequests(office)).toHaveLength(1);
+
+  await screen(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  await expect(screen(page).locator('.number-field')).toHaveText('1');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(0);
+});
+
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);
@@ -207,6 +233,30 @@ test('a double tap on "支付宝支付" creates one order', async ({ app, page, 
   const created = (await office.requests()).filter((r) => r.query.m === 'Xcxorder' && r.query.a === 'index');
   expect(created).toHaveLength(1);
   expect(await orders(office)).toHaveLength(1);
+});
+
+test('a retry after the payment information failed pays the order already created, leaving one order, paid', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await office.fault({ path: '/payment/super_pay.php', status: 502, body: '<h1>502</h1>' });
+  await screen(page).getByText('支付宝支付', { exact: true }).click();
+  await expect(page.locator('.kit-toast-title')).toHaveText('支付信息获取失败');
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  const [first] = await orders(office);
+  expect(await app.storage('currentoid')).toBe(first.id);
+
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  await expect(screen(page)).toContainText(String(first.id));
+  const all = await orders(office);
+  expect(all).toHaveLength(1);
+  expect(all[0]).toMatchObject({ id: first.id, status: 99 });
+  const infos = (await office.requests()).filter((r) => r.path === '/payment/super_pay.php');
+  expect(infos.map((r) => r.query.oid)).toEqual([String(first.id), String(first.id)]);
 });
 
 test('the quote summary is drawn without the scripts a service may put in it', async ({ app, page, services }) => {
