@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue';
 import type { RouteConfig } from './config';
 import ScreenFrame from './ScreenFrame.vue';
@@ -27,6 +27,7 @@ const pointer = (type: string, clientY: number) =>
 describe('screen frame', () => {
   it('starts a pull-down refresh on a long enough pull at the top, and ends it on stop', async () => {
     const { screen, calls, body } = frameFor({ enablePullDownRefresh: true });
+    await vi.dynamicImportSettled();
     await nextTick();
     const el = body.element as HTMLElement;
     // a finger's pull at the top is the screen's, every other pan the browser's
