@@ -42,6 +42,9 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/modal/modal': { title: '显示模态弹窗' },
   '/pages/API/toast/toast': { title: '显示消息提示框' },
   '/pages/component/canvas/canvas': { title: 'canvas' },
+  '/pages/API/API': { title: '接口示例' },
+  '/pages/component/component': { title: '组件示例' },
+  '/pages/template/template': { title: '模板示例' },
 };
 
 /** Routes that open a screen which lives at another route. */
