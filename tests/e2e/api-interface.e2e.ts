@@ -13,7 +13,6 @@ const openByAddress = (page: Page, route: string) => page.evaluate((r) => (locat
 /** Waits for the running animations that end (a dialog fading in), so a screenshot shows the end state. */
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => {}))));
-const stackDepth = (page: Page) => page.evaluate(() => document.querySelectorAll('.kit-frame').length);
 
 test('the title screen sets the navigation bar’s title, and the heading stays', async ({ app, page }) => {
   await app.open(api('set-navigation-bar-title'));
@@ -41,25 +40,36 @@ test('the loading screen shows and hides the navigation bar’s indicator', asyn
   await expect(indicator).toHaveCount(0);
 });
 
-test('the navigator pushes copies of itself, replaces itself at the same depth, and walks back', async ({ app, page }) => {
-  await app.open(api('navigator'));
+/** Opens an entry of the API index's "界面" group, as a person does. */
+async function fromIndex(page: Page, entry: string) {
+  await screen(page).locator('.index-list-head', { hasText: '界面' }).click();
+  await screen(page).locator('.index-list-entry', { hasText: entry }).click();
+}
+
+test('the navigator pushes copies of itself, replaces itself at the same depth, and walks back to the index', async ({ app, page }) => {
+  await app.open('/pages/API/API');
+  await fromIndex(page, '页面跳转');
   await expect(screen(page).locator('.page-head-title')).toHaveText('navigateTo/Back, redirectTo');
   await page.screenshot({ path: shot('navigator') });
-  const start = await stackDepth(page);
+  const frames = page.locator('.kit-frame');
+  await expect(frames).toHaveCount(2);
   for (let i = 1; i <= 3; i++) {
     await button(page, '在当前页面打开').click();
     await expect(screen(page).locator('.page-head-title')).toHaveText('navigateTo/Back, redirectTo');
   }
-  expect(await stackDepth(page)).toBe(start);
+  await expect(frames).toHaveCount(2);
   for (let i = 1; i <= 3; i++) {
     await button(page, '跳转新页面').click();
-    await expect(page.locator('.kit-frame')).toHaveCount(start + i);
+    await expect(frames).toHaveCount(2 + i);
+    await expect(screen(page)).toHaveAttribute('data-route', api('navigator'));
   }
-  for (let i = 3; i >= 1; i--) {
+  for (let i = 3; i >= 0; i--) {
     await button(page, '返回上一页').click();
-    await expect(page.locator('.kit-frame')).toHaveCount(start + i - 1);
+    await expect(frames).toHaveCount(1 + i);
   }
-  await expect(screen(page)).toHaveAttribute('data-route', api('navigator'));
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/API');
+  // the index keeps its group open
+  await expect(screen(page).locator('.index-list-entry', { hasText: '页面跳转' })).toBeVisible();
 });
 
 const rows = (page: Page) => screen(page).locator('.page-body-content .text');
@@ -123,13 +133,14 @@ test.describe('pull-down refresh', () => {
 
   test('a refresh whose screen was left ends without touching the screen below; reopening starts empty', async ({ app, page }) => {
     await page.clock.install();
-    await app.open(api('pull-down-refresh'));
+    await app.open('/pages/API/API');
+    await fromIndex(page, '下拉刷新');
     await expect(screen(page).locator('.page-body-text')).toBeVisible();
     await page.evaluate(() => window.kitSim!.reachBottom());
     await page.evaluate(() => window.kitSim!.pullDownRefresh());
-    await openByAddress(page, '/pages/index');
-    await expect(screen(page)).toHaveAttribute('data-route', '/pages/index');
-    await openByAddress(page, api('pull-down-refresh'));
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/API');
+    await screen(page).locator('.index-list-entry', { hasText: '下拉刷新' }).click();
     await expect(screen(page).locator('.page-body-text')).toBeVisible();
     // the closed screen's loads come due
     await page.clock.runFor(400);
