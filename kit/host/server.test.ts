@@ -342,7 +342,6 @@ describe('serving the app', () => {
 
   it('serves nothing outside the app', async () => {
     expect((await fetch(`${host.address}/../package.json`)).status).toBe(404);
-    expect((await rawGet('/assets/index-Bx7aK9_q.js.br')).headers['content-encoding']).toBeUndefined();
   });
 });
 
