@@ -49,9 +49,38 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';
 
 // device
-export { getAppInfo, getNetworkType, getSystemInfo, type SystemInfo } from './device/info';
+export { getAppInfo, getNetworkType, getSystemInfo, type NetworkTypeResult, type SystemInfo } from './device/info';
 export { designUnitsToPx } from './device/units';
 export { lockOrientation, openInSystem, type Orientation } from './device/bridge';
+export { getScreenBrightness, setScreenBrightness } from './device/brightness';
+export { makePhoneCall } from './device/phone';
+export { getClipboardData, setClipboardData } from './device/clipboard';
+export { scanCode, type ScanResult } from './scan';
+export { startSpeechRecognition, stopSpeechRecognition, type RecognitionOptions } from './speech';
+
+// sensors
+export {
+  clearOrientationWatch,
+  clearProximityWatch,
+  getOrientation,
+  getProximity,
+  offAccelerometerChange,
+  offCompassChange,
+  onAccelerometerChange,
+  onCompassChange,
+  onShake,
+  startAccelerometer,
+  startCompass,
+  stopAccelerometer,
+  stopCompass,
+  watchOrientation,
+  watchProximity,
+  type AccelerometerReading,
+  type CompassReading,
+  type OrientationReading,
+  type ProximityReading,
+  type SensorFailure,
+} from './sensors';
 
 // logging
 export { log, logError, markSecret } from './log';
