@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
+import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings } from './scripts/settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -12,7 +13,7 @@ export default defineConfig(() => {
     root: here('./app'),
     publicDir: false as const,
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), staticFolderPlugin(here('./app/static'))],
     define: {
       __KOLVANE_SETTINGS__: JSON.stringify(settings),
       __VUE_PROD_DEVTOOLS__: 'false',

@@ -41,11 +41,21 @@ const secondRoutes: Record<string, string> = {
   '/pages/post/contact': '/pages/post/about',
 };
 
+/** The showcase families: their screens get the showcase style sheets, which load with the screen. */
+const SHOWCASE = /^\/(pages\/(API|component|template)|platforms)\//;
+
+function showcaseRoute(load: () => Promise<ScreenModule>): Pick<RouteConfig, 'load' | 'styleClass'> {
+  return {
+    styleClass: 'showcase',
+    load: () => Promise.all([import('./common/showcase'), load()]).then(([, screen]) => screen),
+  };
+}
+
 function buildRoutes(): Record<string, RouteConfig> {
   const routes: Record<string, RouteConfig> = {};
   for (const [file, load] of Object.entries(screenFiles)) {
     const path = file.replace(/^\./, '').replace(/\.vue$/, '');
-    routes[path] = { ...options[path], load };
+    routes[path] = { ...options[path], ...(SHOWCASE.test(path) ? showcaseRoute(load) : { load }) };
   }
   for (const [alias, target] of Object.entries(secondRoutes)) {
     if (routes[target]) routes[alias] = { ...routes[target], ...options[alias] };

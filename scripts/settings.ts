@@ -55,7 +55,8 @@ export interface BuildSettings {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const ENV_OF: Record<ServiceName, string> = {
+/** The setting that replaces each base address. */
+export const ENV_OF: Record<ServiceName, string> = {
   'back-office': 'KOLVANE_BACK_OFFICE_URL',
   'user-centre': 'KOLVANE_USER_CENTRE_URL',
   catalogue: 'KOLVANE_CATALOGUE_URL',

@@ -8,6 +8,7 @@ import { buildStandIn, type StandIn } from './control';
 import { createImages } from './images/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
+import { createContent } from './content/service';
 import { createPlain } from './plain';
 import { createUpdateCheck } from './update-check/service';
 import { createUserCentre } from './user-centre/service';
@@ -25,6 +26,8 @@ export interface StartServicesOptions {
   config: ShopConfig;
   /** No request logging. */
   quiet?: boolean;
+  /** Each SMS code the user centre "sends"; without it the codes stay in its outbox. */
+  onSmsSent?: (phone: string, code: string) => void;
   /**
    * The addresses the app is built with. Addresses a stand-in hands to the app (pictures, downloads,
    * payment notices) use these, so they pass the kit host's allow-list even when a stand-in listens on
@@ -40,13 +43,13 @@ export interface RunningServices {
 
 const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'back-office': createBackOffice,
-  'user-centre': () => createUserCentre(),
+  'user-centre': (ctx) => createUserCentre({ onCodeSent: ctx.smsSent }),
   catalogue: createCatalogue,
   'update-check': createUpdateCheck,
   'kit-service': createPlain,
   'kit-demo': createPlain,
   'sample-data': createPlain,
-  content: createPlain,
+  content: createContent,
   'kit-site': createKitSite,
   images: createImages,
 };
@@ -68,6 +71,7 @@ export async function startServices(opts: StartServicesOptions): Promise<Running
   const ctx: ServiceContext = {
     config: opts.config,
     merchantKey: opts.merchantKey,
+    smsSent: opts.onSmsSent,
     addressOf(name) {
       const address = opts.bases?.[name] ?? addresses[name];
       if (address === undefined) throw new Error(`services: ${name} is not listening`);

@@ -63,6 +63,8 @@ export interface AccountTexts {
   success: string;
   /** The toast for any refusal but "already signed in". */
   refused: string;
+  /** Show the refusal's own message where it carries one, and `refused` only where it does not. */
+  serviceMessageFirst?: boolean;
 }
 
 export type AccountOutcome = 'signed-in' | 'already-signed-in' | 'refused' | 'no-answer';
@@ -98,6 +100,7 @@ export async function submitAccount(
     void showToast({ title: '您已登录', icon: 'none', duration: 2000 });
     return 'already-signed-in';
   }
-  void showToast({ title: texts.refused, icon: 'none', duration: 2000 });
+  const title = texts.serviceMessageFirst && answer.error.trim() !== '' ? answer.error : texts.refused;
+  void showToast({ title, icon: 'none', duration: 2000 });
   return 'refused';
 }

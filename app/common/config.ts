@@ -10,6 +10,7 @@ export const userCentreBase = settings.bases['user-centre'];
 export const catalogueBase = settings.bases.catalogue;
 export const updateCheckBase = settings.bases['update-check'];
 export const imageHostBase = settings.bases.images;
+export const contentBase = settings.bases.content;
 export const merchantKey = settings.merchantKey;
 
 export const appIdentity = {

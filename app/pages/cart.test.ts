@@ -203,6 +203,29 @@ describe('checkout', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  it('ignores a second tap until order confirmation is open, and takes one after a failed checkout', async () => {
+    let release = () => {};
+    handler = (req) =>
+      req.url.includes('XcxFenxiang') ? new Promise((resolve) => (release = () => resolve({ body: quote }))) : { body: detailOf('1') };
+    let opened = () => {};
+    pushScreen.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    const { tap } = await openCart([item(1)]);
+    await tap('.bar-button');
+    await tap('.bar-button');
+    expect(checks()).toHaveLength(1);
+    release();
+    await flushPromises();
+    await tap('.bar-button'); // the screen is still opening
+    opened();
+    await flushPromises();
+    expect([checks().length, quotes().length, pushScreen.mock.calls.length]).toEqual([1, 1, 1]);
+
+    handler = () => ({ drop: true });
+    await tap('.bar-button');
+    await tap('.bar-button');
+    expect(checks()).toHaveLength(3);
+  });
+
   it.each([
     ['withdrawn', { properties: '下架' }, '商品1 商品已失效，请重新购买'],
     ['short of stock', { qty: 0 }, '商品1 库存不足，请重新购买'],

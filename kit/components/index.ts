@@ -1,31 +1,10 @@
-// The kit's screen components, registered globally by the runtime under their tag names.
-import { defineAsyncComponent, type Component } from 'vue';
-import KImage from './image/KImage.vue';
-import KInput from './input/KInput.vue';
-import KScrollView from './scroll-view/KScrollView.vue';
-import KText from './text/KText.vue';
-import KView from './view/KView.vue';
+// The kit's screen components, registered globally by the runtime under their tag names. Each folder
+// registers its own (see registry.ts); this gathers them.
+import type { KitComponentSet } from './registry';
 
-/** Components the home screen does not use are loaded by the first screen that draws one. */
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
+const folders = import.meta.glob<KitComponentSet>('./*/index.ts', { eager: true, import: 'default' });
 
-export const kitComponents: Record<string, Component> = {
-  'k-view': KView,
-  'k-text': KText,
-  'k-image': KImage,
-  'k-scroll-view': KScrollView,
-  'k-input': KInput,
-  'k-textarea': lazy(() => import('./textarea/KTextarea.vue')),
-  'k-button': lazy(() => import('./button/KButton.vue')),
-  'k-checkbox': lazy(() => import('./checkbox/KCheckbox.vue')),
-  'k-checkbox-group': lazy(() => import('./checkbox/KCheckboxGroup.vue')),
-  'k-label': lazy(() => import('./label/KLabel.vue')),
-  'k-form': lazy(() => import('./form/KForm.vue')),
-  'k-picker': lazy(() => import('./picker/KPicker.vue')),
-  'k-navigator': lazy(() => import('./navigator/KNavigator.vue')),
-  // with its sanitiser
-  'k-rich-text': lazy(() => import('./rich-text/KRichText.vue')),
-};
+export const kitComponents: KitComponentSet = Object.assign({}, ...Object.values(folders));
 
 export type { KitEvent } from '../runtime/events';
 export type { TapDetail } from './shared/events';

@@ -8,7 +8,7 @@ export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape
 export const bridgeState = reactive<{ orientationLock: Orientation | null }>({ orientationLock: null });
 
 export function lockOrientation(orientation: Orientation): void {
-  recordCall('orientation', { orientation });
+  recordCall('orientationLock', { orientation });
   bridgeState.orientationLock = orientation === 'default' ? null : orientation;
   // A real screen lock exists only in fullscreen browsers; where it is available, ask for it too.
   const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> } | undefined)?.lock;

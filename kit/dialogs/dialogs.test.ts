@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import DialogLayer from './DialogLayer.vue';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './index';
-import { dialogState } from './state';
+import { closeForHistoryMove, dialogState } from './state';
 
 let layer: VueWrapper;
 beforeEach(() => {
@@ -81,6 +81,37 @@ describe('loading', () => {
     hideLoading(); // a late hideLoading leaves the toast that followed it
     await tick();
     expect(layer.find('.kit-toast-title').text()).toBe('done');
+  });
+
+  it('blocks taps on the screen below, mask or not', async () => {
+    void showLoading({ title: '' });
+    await tick();
+    expect(layer.find('.kit-toast-mask').exists()).toBe(true);
+    hideLoading();
+    await tick();
+    expect(layer.find('.kit-toast-mask').exists()).toBe(false);
+  });
+});
+
+describe('a history move', () => {
+  it('closes every modal and sheet (a modal as its cancel, or its only button) and the loading mask', async () => {
+    const modal = showModal({ content: 'a' });
+    const only = showModal({ content: 'b', showCancel: false });
+    const sheet = showActionSheet({ itemList: ['A'] });
+    void showLoading({});
+    expect(closeForHistoryMove()).toBe(true);
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true });
+    await expect(only).resolves.toEqual({ confirm: true, cancel: false });
+    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
+    await tick();
+    expect(layer.find('.kit-modal, .kit-action-sheet, .kit-loading, .kit-toast-mask').exists()).toBe(false);
+  });
+
+  it('keeps a toast without a mask, and says no dialog was closed', async () => {
+    void showToast({ title: '已保存' });
+    expect(closeForHistoryMove()).toBe(false);
+    await tick();
+    expect(layer.find('.kit-toast-title').text()).toBe('已保存');
   });
 });
 

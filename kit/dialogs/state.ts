@@ -52,3 +52,19 @@ export function dismiss(id: number): void {
   const at = dialogState.queue.findIndex((d) => d.id === id);
   if (at >= 0) dialogState.queue.splice(at, 1);
 }
+
+/**
+ * The back gesture or an address change while dialogs show: modals and action sheets are closed (a modal
+ * answers as a cancel, or as its only button where it has none), and a loading indicator or masked toast
+ * goes, since nothing may stay over a screen it was not opened on. True when a modal or sheet was closed:
+ * the phone's back gesture then only closes it.
+ */
+export function closeForHistoryMove(): boolean {
+  const open = [...dialogState.queue];
+  for (const d of open) {
+    if (d.kind === 'modal') d.answer(!d.showCancel);
+    else d.cancel();
+  }
+  if (dialogState.toast && (dialogState.toast.kind === 'loading' || dialogState.toast.mask)) dialogState.toast = null;
+  return open.length > 0;
+}

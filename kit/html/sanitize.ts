@@ -1,7 +1,8 @@
 // HTML that arrives from a service, made safe to draw. An allow-list of passive tags and attributes;
 // addresses that only fetch (http, https, relative, and data: pictures) or start mail and calls; inline
 // styles cut down to declarations that change the look and load nothing. `class`, `id` and the kept
-// styles stay so that page styles still apply to the content.
+// styles stay so that page styles still apply to the content. Event attributes are not on the list; the
+// text itself is never edited, so attribute values and text that merely look like a handler stay.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 const TAGS = [
@@ -110,6 +111,14 @@ export function safeStyle(style: string): string {
   return kept.join('; ');
 }
 
+/**
+ * The kit's own elements are named "kit-…" (chrome, dialogs, simulator) and "k-…" (screen components).
+ * Content never keeps such a class or id, so it cannot take on the look of the kit's sheets and masks.
+ */
+const KIT_NAME = /^k(?:it)?-/i;
+
+const isKitName = (name: string): boolean => KIT_NAME.test(name);
+
 let purifier: Purifier | null = null;
 let works = false;
 
@@ -118,10 +127,15 @@ function instance(): Purifier {
   // An instance of our own, so that its hook never reaches other users of the library.
   const own = DOMPurify(window);
   own.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return;
-    const style = safeStyle(data.attrValue);
-    if (style) data.attrValue = style;
-    else data.keepAttr = false;
+    if (data.attrName === 'style') {
+      const style = safeStyle(data.attrValue);
+      if (style) data.attrValue = style;
+      else data.keepAttr = false;
+    } else if (data.attrName === 'class') {
+      const classes = data.attrValue.split(/\s+/).filter((name) => name && !isKitName(name));
+      if (classes.length) data.attrValue = classes.join(' ');
+      else data.keepAttr = false;
+    } else if (data.attrName === 'id' && isKitName(data.attrValue.trim())) data.keepAttr = false;
   });
   // A DOM that only looks standard (some emulations) lets markup through unchecked: try it once.
   works = own.isSupported && own.sanitize('<p id="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p id="a">a</p>';
@@ -131,21 +145,9 @@ function instance(): Purifier {
 
 const asText = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-const START_TAG = /<[a-z][^>]*>/gi;
-const HANDLER_ATTRIBUTE = /([\s/"'])on([a-z]+\s*=)/gi;
-
-/**
- * Renames event-handler attributes before the content is parsed. Not the safety (the sanitiser removes
- * them, and whatever this misses): a browser reports every handler it parses against the page's content
- * policy, even in the sanitiser's inert document, and those reports are noise on the console.
- */
-function renameHandlers(html: string): string {
-  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1data-off-$2'));
-}
-
 /** The safe form of an HTML text: what is not on the allow-list is gone, scripts with their content. */
 export function sanitizeHtml(html: string): string {
   const own = instance();
   // Where nothing can be told safe, the content is drawn as text.
-  return works ? own.sanitize(renameHandlers(html), CONFIG) : asText(html);
+  return works ? own.sanitize(html, CONFIG) : asText(html);
 }

@@ -39,6 +39,11 @@ export function registerScroller(screen: Screen, el: HTMLElement | null): void {
   else scrollers.delete(screen);
 }
 
+/** The scrolling body that holds a screen's content. */
+export function screenBody(screen: Screen): HTMLElement | undefined {
+  return scrollers.get(screen);
+}
+
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
   const screen = top('pageScrollTo');
   scrollers.get(screen)?.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' });

@@ -12,6 +12,8 @@ export interface RouteConfig {
   navigationBarBackgroundColor?: string;
   navigationBarTextStyle?: 'black' | 'white';
   backgroundColor?: string;
+  /** A class on the screen's body, for app style sheets that apply to some screens only. */
+  styleClass?: string;
 }
 
 export interface TabItem {

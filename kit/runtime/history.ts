@@ -1,5 +1,6 @@
 // Keeps the browser's address in step with the top screen (hash form), and makes the browser's back
 // button the back gesture.
+import { closeForHistoryMove } from '../dialogs/state';
 import type { Router } from './router';
 import { parseAddress } from './url';
 
@@ -23,9 +24,15 @@ export function syncHistory(router: Router): void {
   window.addEventListener('popstate', (e) => {
     const depth = (e.state as KitHistoryState | null)?.kitDepth;
     const top = router.top;
+    const closedDialog = closeForHistoryMove();
     if (typeof depth === 'number') {
-      if (depth < router.stack.length) void router.back(router.stack.length - depth);
-      else if (top) history.replaceState({ kitDepth: router.stack.length }, '', '#' + top.url);
+      // with a modal or sheet up, the back gesture closes it and the screen stays
+      if (depth < router.stack.length && !closedDialog) void router.back(router.stack.length - depth);
+      else if (top) {
+        const state: KitHistoryState = { kitDepth: router.stack.length };
+        if (depth < router.stack.length) history.pushState(state, '', '#' + top.url);
+        else history.replaceState(state, '', '#' + top.url);
+      }
       return;
     }
     // The address was typed or changed by hand: open that screen.

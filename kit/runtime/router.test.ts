@@ -9,13 +9,14 @@ const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
 function setup() {
   const events: string[] = [];
   const route = (): RouteConfig => ({ load: async () => ({}) });
+  const titled: RouteConfig = { load: async () => ({}), title: '商品分类' };
   const paths = ['/pages/index', '/pages/cart', '/pages/my/index', '/pages/details', '/pages/listpage', '/pages/my/addr', '/pages/my/addr_select'];
   const config: KitAppConfig = {
-    routes: Object.fromEntries(paths.map((p) => [p, route()])),
+    routes: { ...Object.fromEntries(paths.map((p) => [p, route()])), '/pages/listpage': titled },
     tabBar: { color: '', selectedColor: '', backgroundColor: '', list: ['/pages/index', '/pages/cart', '/pages/my/index'].map((pagePath) => ({ pagePath, text: pagePath })) },
     entry: '/pages/index',
     identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
-    navigationBar: { backgroundColor: '', textStyle: 'black', title: '' },
+    navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
   };
   const router = new Router(config);
   // what rendering does: each new screen's component creates its instance
@@ -128,5 +129,12 @@ describe('router', () => {
     router.setAppShown(false);
     router.setAppShown(true);
     expect(events).toEqual(['/pages/details:onHide', '/pages/details:onShow']);
+  });
+
+  it("titles a screen that sets none with the app's title", async () => {
+    const { router, move } = setup();
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('/pages/listpage'));
+    expect(router.stack.map((s) => s.chrome.title)).toEqual(['Kolvane', '商品分类']);
   });
 });

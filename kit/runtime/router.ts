@@ -121,8 +121,10 @@ export class Router {
   }
 
   private async open(address: ScreenAddress, isTab: boolean): Promise<Screen> {
-    const config = this.config.routes[address.path];
-    const component = await componentOf(config);
+    const route = this.config.routes[address.path];
+    const component = await componentOf(route);
+    // a screen that sets no title of its own shows the app's
+    const config = route.title === undefined ? { ...route, title: this.config.navigationBar.title } : route;
     return new Screen(address.path, address.query, address.url, config, component, isTab);
   }
 

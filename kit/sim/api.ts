@@ -1,7 +1,9 @@
 // window.kitSim: the simulator's test interface. A test switches the device profile, scripts the next
 // answer of a simulated service, emits sensor readings, reads what was asked of a service, and moves the
-// app between background and foreground.
+// app between background and foreground, and asks the visible screen for its share card.
 import { profile, updateProfile, type DeviceProfile } from '../device/profile';
+import { topScreen } from '../runtime/navigation';
+import type { ShareCard } from '../runtime/shareMenu';
 import { emitSensor, scriptNext, simCalls, type Outcome } from './simulator';
 
 export interface KitSimApi {
@@ -11,6 +13,8 @@ export interface KitSimApi {
   calls(service: string): unknown[];
   background(): void;
   foreground(): void;
+  /** What the visible screen's share menu would show: its share card, or null when it offers none. */
+  share(): Promise<ShareCard | null>;
 }
 
 declare global {
@@ -33,6 +37,11 @@ export function installSimApi(app: { setShown(shown: boolean): void }, onProfile
     calls: simCalls,
     background: () => app.setShown(false),
     foreground: () => app.setShown(true),
+    async share() {
+      const top = topScreen();
+      const { shareCardOf } = await import('../runtime/shareMenu');
+      return top ? shareCardOf(top) : null;
+    },
   };
   window.kitSim = api;
   return api;

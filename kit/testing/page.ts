@@ -1,10 +1,12 @@
 // Mounting one screen in a unit test, the way the runtime opens it: onLoad with the query, then onShow
-// and onReady. Pair it with the fake http of ./http and the real in-memory storage.
+// and onReady. Pair it with the fakes beside it (http, routing, dialogs, simulator) and the real
+// in-memory storage; with a fake router installed, the page becomes its top screen.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue';
 import { kitComponents } from '../components';
 import { Screen, SCREEN_KEY } from '../runtime/screen';
 import type { Query } from '../runtime/url';
+import { adoptScreen } from './routing';
 
 type LazyComponent = Component & { __asyncLoader?: () => Promise<unknown> };
 
@@ -26,8 +28,11 @@ export async function mountPage<VM = ComponentPublicInstance & Record<string, un
 ): Promise<MountedPage<VM>> {
   await loadLazyComponents();
   const path = options.path ?? '/pages/test';
-  const screen = new Screen(path, options.query ?? {}, path, { load: async () => component }, component, false);
+  const query = options.query ?? {};
+  const search = new URLSearchParams(query).toString();
+  const screen = new Screen(path, query, search ? `${path}?${search}` : path, { load: async () => component }, component, false);
   screen.show();
+  adoptScreen(screen);
   const host = defineComponent({
     provide: { [SCREEN_KEY as symbol]: screen },
     render: () => h(component),

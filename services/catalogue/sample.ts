@@ -15,6 +15,8 @@ export interface SampleCustomer {
  * password is kept in source. Registering a new account works either way.
  */
 export const SAMPLE_PASSWORD = process.env.KOLVANE_SAMPLE_PASSWORD ?? randomBytes(12).toString('base64url');
+/** Whether the password came from the setting (and so is the person's to know, not ours to print). */
+export const SAMPLE_PASSWORD_GIVEN = process.env.KOLVANE_SAMPLE_PASSWORD !== undefined;
 
 export const SAMPLE_CUSTOMERS: readonly SampleCustomer[] = [
   { customer_id: 501, telephone: '13800138000', firstname: '13800138000', lastname: '13800138000', email: '13800138000@kolvane.local', date_added: '2026-05-02 10:15:00' },

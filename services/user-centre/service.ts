@@ -67,6 +67,8 @@ function addressFields(form: Record<string, string>): AddressFields | string {
 
 export interface UserCentreOptions {
   now?: () => number;
+  /** Delivers a code that was sent: the stand-in's SMS go nowhere else. */
+  onCodeSent?: (phone: string, code: string) => void;
 }
 
 export function createUserCentre(opts: UserCentreOptions = {}): StandIn & { store: UserCentreStore } {
@@ -93,6 +95,7 @@ export function createUserCentre(opts: UserCentreOptions = {}): StandIn & { stor
         if (!/^\d{8,11}$/.test(phone)) return { success: false, msg: '手机号不正确' };
         const sent = store.sendCode(phone);
         if (!sent.ok) return reply.type('text/plain; charset=utf-8').send(DAILY_LIMIT_BODY);
+        opts.onCodeSent?.(phone, sent.code);
         return { success: true, JSESSIONID: sent.sessionId };
       });
 

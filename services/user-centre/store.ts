@@ -41,7 +41,7 @@ export const CODES_PER_DAY = 3;
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_FAILURES_ALLOWED = 5;
 
-export type CodeOutcome = { ok: true; sessionId: string } | { ok: false; reason: 'limit' };
+export type CodeOutcome = { ok: true; sessionId: string; code: string } | { ok: false; reason: 'limit' };
 export type LoginOutcome =
   | { ok: true; token: string; userId: number }
   | { ok: false; reason: 'no-code' | 'wrong' | 'expired' | 'too-many' };
@@ -92,7 +92,7 @@ export class UserCentreStore {
     this.outbox.set(phone, code);
     const sessionId = newSessionId();
     this.sessions.set(sessionId, { pending: { phone, code, expiresAt: this.now() + CODE_LIFETIME_MS, failures: 0 } });
-    return { ok: true, sessionId };
+    return { ok: true, sessionId, code };
   }
 
   /** The last code sent to a phone (the SMS outbox, for tests). */

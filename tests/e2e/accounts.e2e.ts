@@ -69,11 +69,11 @@ test.describe('account sign-in and registration', () => {
     expect(await app.storage('customer_info')).toEqual({ customer_id: 501 });
   });
 
-  test('registration without the terms ticked is refused with "输入有误", and no account is made', async ({ app, page, services }) => {
+  test("registration without the terms ticked shows the service's refusal, and no account is made", async ({ app, page, services }) => {
     await app.open('/pages/my/reg');
     await fill(page, PHONE, PASSWORD);
     await screen(page).getByRole('button', { name: '立即注册' }).click();
-    await expect(page.locator('.kit-toast-title')).toHaveText('输入有误');
+    await expect(page.locator('.kit-toast-title')).toHaveText('请阅读并同意服务条款');
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/reg');
     expect(await app.storage('customer_info')).toBeUndefined();
     const [sent] = await services.catalogue.requests();

@@ -164,7 +164,9 @@ test.describe('product detail', () => {
         expect(dialogs).toEqual([]);
         await expect(screen(page)).toHaveAttribute('data-route', '/pages/details');
         expect(requests.filter((r) => !r.startsWith('image '))).toEqual([]);
-        expect(app.errors.filter((e) => !/Failed to load resource: .* 404/.test(e))).toEqual([]);
+        // under the policy, the browser reports each handler it parsed as blocked before the sanitiser dropped it
+        const reported = app.errors.filter((e) => !/Failed to load resource: .* 404/.test(e));
+        expect(reported.filter((e) => !(policy && /inline event handler violates .* The action has been blocked/.test(e)))).toEqual([]);
       });
     });
   }
@@ -294,8 +296,30 @@ test.describe('description sanitiser', () => {
     ['keeps gradients and calc, not other functions', '<p style="background:linear-gradient(90deg, #fff, rgb(1,2,3));width:calc(100% - 10px);height:attr(x)">x</p>', '<p style="background: linear-gradient(90deg, #fff, rgb(1,2,3)); width: calc(100% - 10px)">x</p>'],
     ['drops data-* attributes and unknown tags, keeping their text', '<p data-x="1" aria-label="z">t<blink>u</blink></p>', '<p>tu</p>'],
     ['drops handlers however they are written', '<img src=x.png onerror=y()><p\tONCLICK = "z()" title="t">a</p><b/onmouseover=w()>b</b>', '<img src="x.png"><p title="t">a</p><b>b</b>'],
+    ['drops the kit\'s own class names and ids, keeps the rest', '<div class="kit-sim-sheet box KIT-MODAL k-picker-mask"><p class="k-view" id="kit-modal-title-1">x</p><p id="k-one" class="kitchen k_view">y</p></div>', '<div class="box"><p>x</p><p class="kitchen k_view">y</p></div>'],
     ['keeps tables', '<table border="1"><tr><td colspan="2" align="center">x</td></tr></table>', '<table border="1"><tbody><tr><td colspan="2" align="center">x</td></tr></tbody></table>'],
   ];
+
+  // Text that only looks like a handler is content, and stays exactly as written.
+  const lookalikes: Array<[string, string]> = [
+    ['a title', '<p title="online=cheaper">a</p>'],
+    ['a picture path', '<img src="https://a.test/img/onsale=1.jpg" alt="on sale">'],
+    ['a link query', '<a href="https://a.test/p?onload=1&amp;x=on">b</a>'],
+    ['a quoted attribute holding markup', '<p title="<b onclick=x()>">c</p>'],
+    ['text', '<p>onclick=x() &lt;b onmouseover=y()&gt;</p>'],
+    ['a class', '<p class="onair one=1">d</p>'],
+  ];
+
+  test('keeps attribute text that only looks like a handler', async ({ page }) => {
+    await page.setContent('<!doctype html><body></body>');
+    await page.addScriptTag({ content: bundle });
+    const outputs = await page.evaluate(
+      (inputs) => inputs.map((html) => (window as unknown as { kvnHtml: { sanitizeHtml(h: string): string } }).kvnHtml.sanitizeHtml(html)),
+      lookalikes.map(([, input]) => input),
+    );
+    const expected = lookalikes.map(([name, html]) => [name, html.replace('title="<b onclick=x()>"', 'title="&lt;b onclick=x()&gt;"')]);
+    expect(lookalikes.map(([name], i) => [name, outputs[i]])).toEqual(expected);
+  });
 
   test('keeps only what is on the allow-list', async ({ page }) => {
     await page.setContent('<!doctype html><body></body>');

@@ -192,6 +192,32 @@ test('a quote answered with status 500 keeps the customer on the cart, storing n
   expect(await cartNames(app)).toHaveLength(1);
 });
 
+test('a double tap on "去结算" during a slow quote opens one confirmation, and the wait blocks other taps', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?m=XcxFenxiang', delayMs: 1500 });
+  await go(page, app, '/pages/cart');
+  const centre = async (text: string) => {
+    const box = (await screen(page).getByText(text, { exact: true }).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const checkout = await centre('去结算');
+  const plus = await centre('+');
+  // taps as a person makes them, on whatever is on top at that point
+  await page.mouse.dblclick(...checkout);
+  await expect(page.locator('.kit-loading')).toBeVisible();
+  await page.mouse.click(...checkout);
+  await page.mouse.click(...plus);
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(1);
+  expect(await quoteRequests(office)).toHaveLength(1);
+
+  await screen(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  await expect(screen(page).locator('.number-field')).toHaveText('1');
+  await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(0);
+});
+
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);
@@ -228,6 +254,28 @@ test('the quote summary is drawn without the scripts a service may put in it', a
   expect(await quote.locator('script, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __kvnQuote?: number }).__kvnQuote)).toBeUndefined();
   await expect(screen(page).locator('.amounts')).toContainText('$ 51.92(约￥249.22)');
+});
+
+test('a quote summary dressed in the kit\'s class names shows no kit sheet over the screen', async ({ app, page, services }) => {
+  await signedInWithCart(app, services, [1]);
+  const fake =
+    '<div class="kit-sim-layer"><div class="kit-sim-mask"></div><div class="kit-sim-sheet" id="kit-modal-title-1">' +
+    '<div class="kit-sim-badge">模拟器</div><h2 class="kit-sim-title">收银台</h2><p class="K-Picker-Mask meixiang_wrap">确认支付</p></div></div>';
+  await services['back-office'].fault({
+    path: '/index.php?m=XcxFenxiang',
+    body: { status: 200, html: fake, fxpro: '39.90', fxshippingmu: '8.00', fxshipping: '8.00', fxxz: '3.00', fxhd: '1.02', fxtotal: '51.92', fxtotalcn: '249.22', dabao_fxpro_list: [], dabao_fxxiang_list: [] },
+  });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  const quote = screen(page).locator('.quote');
+  // the page's own class stays, the kit's are gone
+  await expect(quote.locator('p.meixiang_wrap')).toHaveText('确认支付');
+  await expect(page.locator('[class*="kit-sim"], [class*="Picker"], [id^="kit-"]')).toHaveCount(0);
+  // the payment button is what a tap on it reaches
+  const pay = screen(page).getByText('支付宝支付', { exact: true });
+  const box = (await pay.boundingBox())!;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(hit).toBe('支付宝支付');
 });
 
 test('signed out, the cart tab sends the customer to the account tab and keeps the cart', async ({ app, page }) => {

@@ -15,7 +15,7 @@ test.describe('update check at launch', () => {
       await modal.locator('.kit-modal-confirm').click();
       await expect(page.locator('.kit-sim-sheet')).toContainText(system === 'iOS' ? UPDATE.iOS : UPDATE.Android);
       expect(await app.simCalls('openURL')).toEqual([{ url: system === 'iOS' ? UPDATE.iOS : UPDATE.Android }]);
-      expect(await app.simCalls('orientation')).toEqual([{ orientation: 'portrait-primary' }]);
+      expect(await app.simCalls('orientationLock')).toEqual([{ orientation: 'portrait-primary' }]);
       await expect(page.locator('.kit-statusbar-lock')).toHaveText('竖屏锁定');
     });
   }
@@ -106,7 +106,7 @@ test.describe('session refresh at every show', () => {
     });
     await expect.poll(async () => (await refreshes(services)).length).toBe(2);
     expect((await services['update-check'].requests()).length).toBe(1);
-    expect(await app.simCalls('orientation')).toHaveLength(1);
+    expect(await app.simCalls('orientationLock')).toHaveLength(1);
     await expect(screen(page)).toBeVisible();
   });
 });

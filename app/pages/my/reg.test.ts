@@ -69,8 +69,9 @@ describe('registration', () => {
   });
 
   it.each([
-    ['no agreement', { status: 400, body: { success: false, data: null, error: '请阅读并同意服务条款' } }, '输入有误'],
-    ['a phone already registered', { status: 409, body: { success: false, data: null, error: '该手机号已注册' } }, '输入有误'],
+    ['no agreement', { status: 400, body: { success: false, data: null, error: '请阅读并同意服务条款' } }, '请阅读并同意服务条款'],
+    ['a phone already registered', { status: 409, body: { success: false, data: null, error: '该手机号已注册' } }, '该手机号已注册'],
+    ['a refusal without a message', { status: 400, body: { success: false, data: null, error: ' ' } }, '输入有误'],
     ['an account signed in', { body: { success: false, error: 'User is logged.' } }, '您已登录'],
     ['a text body', { body: 'Service Unavailable' }, '输入有误'],
   ] as [string, FakeAnswer, string][])('shows the refusal of %s and keeps the form', async (_case, reply, title) => {

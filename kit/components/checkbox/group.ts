@@ -1,17 +1,16 @@
 // How checkboxes meet their group: each registers its value and tick; the group reports the ticked
 // values, in the order the boxes stand on the screen.
 import type { InjectionKey } from 'vue';
+import { inScreenOrder, type GroupMember, type GroupParent } from '../shared/group';
 
-export interface GroupedCheckbox {
+export interface GroupedCheckbox extends GroupMember {
   value(): string;
   checked(): boolean;
   /** Back to the tick the screen gave it. */
   reset(): void;
-  element(): Element | null;
 }
 
-export interface CheckboxGroupContext {
-  register(box: GroupedCheckbox): () => void;
+export interface CheckboxGroupContext extends GroupParent<GroupedCheckbox> {
   /** A box was ticked or cleared by the person. */
   changed(source: Event): void;
 }
@@ -19,12 +18,7 @@ export interface CheckboxGroupContext {
 export const CHECKBOX_GROUP_KEY: InjectionKey<CheckboxGroupContext> = Symbol('kit-checkbox-group');
 
 export function tickedValues(boxes: Iterable<GroupedCheckbox>): string[] {
-  const list = [...boxes].filter((b) => b.checked());
-  list.sort((a, b) => {
-    const ea = a.element();
-    const eb = b.element();
-    if (!ea || !eb || ea === eb) return 0;
-    return ea.compareDocumentPosition(eb) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
-  });
-  return list.map((b) => b.value());
+  return inScreenOrder(boxes)
+    .filter((b) => b.checked())
+    .map((b) => b.value());
 }

@@ -1,19 +1,17 @@
 // How a form meets its fields and buttons: each named field inside a k-form registers with it, and a
 // button of form type submit or reset asks the nearest form to act.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { inject, type InjectionKey } from 'vue';
+import { useGroupMember, type GroupMember, type GroupParent } from '../shared/group';
 
-export interface FormField {
+export interface FormField extends GroupMember {
   /** The field's `name`; a field without one is left out of the record. */
   name(): string;
   value(): unknown;
   /** Back to the value the screen gave the field. */
   reset(): void;
-  /** Where the field sits, so the record follows the order of the fields on the screen. */
-  element(): Element | null;
 }
 
-export interface FormContext {
-  register(field: FormField): () => void;
+export interface FormContext extends GroupParent<FormField> {
   submit(source?: Event): void;
   reset(source?: Event): void;
 }
@@ -26,8 +24,5 @@ export function useForm(): FormContext | null {
 
 /** Registers a field with the form around it, for as long as the field lives. */
 export function useFormField(field: FormField): void {
-  const form = useForm();
-  if (!form) return;
-  const unregister = form.register(field);
-  onBeforeUnmount(unregister);
+  useGroupMember(FORM_KEY, field);
 }

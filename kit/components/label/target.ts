@@ -1,16 +1,14 @@
 // What a label acts on. A control that a label may pass a tap to registers here: with the label around
 // it, and under its root element, which a label's `for` finds by the element id.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { onBeforeUnmount, type InjectionKey } from 'vue';
+import { useGroupMember, type GroupMember, type GroupParent } from '../shared/group';
 
-export interface LabelTarget {
+export interface LabelTarget extends GroupMember {
   /** The tap on the label's text: what a tap on the control itself would do. */
   activate(source: Event): void;
-  element(): Element | null;
 }
 
-export interface LabelContext {
-  register(target: LabelTarget): () => void;
-}
+export type LabelContext = GroupParent<LabelTarget>;
 
 export const LABEL_KEY: InjectionKey<LabelContext> = Symbol('kit-label');
 
@@ -22,11 +20,9 @@ export function targetOfElement(element: Element | null): LabelTarget | undefine
 
 /** Makes a control reachable from labels. Call `bind` with the root element once it is mounted. */
 export function useLabelTarget(target: LabelTarget): { bind(element: Element | null): void } {
-  const label = inject(LABEL_KEY, null);
-  const unregister = label?.register(target);
+  useGroupMember(LABEL_KEY, target);
   let bound: Element | null = null;
   onBeforeUnmount(() => {
-    unregister?.();
     if (bound) byElement.delete(bound);
   });
   return {

@@ -1,5 +1,6 @@
 // The pressed look: a class that appears shortly after a press begins and stays a moment after it ends.
 import { computed, onBeforeUnmount, ref } from 'vue';
+import { flag, num, type FlagProp, type NumberProp } from './props';
 
 export interface HoverSettings {
   hoverClass: () => string;
@@ -62,4 +63,29 @@ export function useHover(settings: HoverSettings) {
   const hoverClassName = computed(() => (hovering.value && enabled() ? settings.hoverClass() : undefined));
 
   return { hovering, hoverClassName, press, release, cancel };
+}
+
+/** The hover settings every pressable component takes, bound or written as attribute text. */
+export interface HoverProps {
+  hoverClass?: string;
+  hoverStartTime?: NumberProp;
+  hoverStayTime?: NumberProp;
+  hoverStopPropagation?: FlagProp;
+}
+
+export interface HoverFallback {
+  startTime: number;
+  stayTime: number;
+  /** While it answers true (a disabled control) the component shows no pressed look. */
+  off?: () => boolean;
+}
+
+/** The pressed look from a component's hover settings. */
+export function useHoverProps(props: HoverProps, fallback: HoverFallback) {
+  return useHover({
+    hoverClass: () => (fallback.off?.() ? 'none' : (props.hoverClass ?? 'none')),
+    startTime: () => num(props.hoverStartTime, fallback.startTime),
+    stayTime: () => num(props.hoverStayTime, fallback.stayTime),
+    stopPropagation: () => flag(props.hoverStopPropagation),
+  });
 }

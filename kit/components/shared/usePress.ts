@@ -1,7 +1,7 @@
 // A press on a component, followed wherever the pointer goes until it is lifted: the pressed look,
 // the long press, and (for a mouse or pen, which raise no touch events) touch events made from it.
 import { onBeforeUnmount } from 'vue';
-import { PRESS_SLOP } from './useHover';
+import { PRESS_SLOP, useHoverProps, type HoverFallback, type HoverProps } from './useHover';
 
 export const LONG_PRESS_MS = 350;
 
@@ -63,4 +63,30 @@ export function usePress(handlers: PressHandlers) {
   onBeforeUnmount(() => stop?.());
 
   return { pointerdown };
+}
+
+/**
+ * A component's pressed look from its hover settings, following the press wherever it goes; `more` adds
+ * the component's own handling of the same press (its long press, its touch events).
+ */
+export function usePressedLook(props: HoverProps, fallback: HoverFallback, more: Partial<PressHandlers> = {}) {
+  const { hoverClassName, press, release, cancel } = useHoverProps(props, fallback);
+  const { pointerdown } = usePress({
+    onStart(down) {
+      press(down);
+      more.onStart?.(down);
+    },
+    onDrag() {
+      cancel();
+      more.onDrag?.();
+    },
+    onMove: more.onMove,
+    onEnd(up, cancelled) {
+      if (cancelled) cancel();
+      else release();
+      more.onEnd?.(up, cancelled);
+    },
+    onLongPress: (down) => more.onLongPress?.(down),
+  });
+  return { hoverClassName, pointerdown };
 }

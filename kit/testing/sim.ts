@@ -1,0 +1,47 @@
+// The simulator in unit tests: script a service's next answer, emit sensor readings, read what was
+// asked, and answer the labelled sheets a service shows when nothing was scripted. Restoring clears
+// scripts, calls, open sheets and the device profile.
+import { resetProfile, updateProfile, type DeviceProfile } from '../device/profile';
+import { sheetState, type SheetAction } from '../sim/sheets';
+import { emitSensor, resetSimulator, scriptNext, simCalls, type Outcome } from '../sim/simulator';
+
+export interface SheetShown {
+  title: string;
+  lines: string[];
+  actions: SheetAction[];
+}
+
+export interface FakeSim {
+  next(service: string, outcome: Outcome): void;
+  calls(service: string): unknown[];
+  emit(sensor: string, reading: unknown): void;
+  profile(partial: Partial<DeviceProfile>): void;
+  /** The sheets waiting for a person, front first. */
+  sheets(): SheetShown[];
+  /** Answers the front sheet with one of its actions' values. */
+  choose(value: string): void;
+  restore(): void;
+}
+
+export function installFakeSim(): FakeSim {
+  resetSimulator();
+  const restore = () => {
+    resetSimulator();
+    sheetState.open.splice(0);
+    resetProfile();
+  };
+  return {
+    next: scriptNext,
+    calls: simCalls,
+    emit: emitSensor,
+    profile: (partial) => void updateProfile(partial),
+    sheets: () => sheetState.open.map(({ title, lines, actions }) => ({ title, lines: [...lines], actions: [...actions] })),
+    choose(value) {
+      const front = sheetState.open[0];
+      if (!front) throw new Error('no simulator sheet is shown');
+      if (!front.actions.some((a) => a.value === value)) throw new Error(`the sheet "${front.title}" has no action "${value}"`);
+      front.resolve(value);
+    },
+    restore,
+  };
+}

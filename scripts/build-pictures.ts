@@ -1,0 +1,31 @@
+// Draws the app's and the content stand-in's sample pictures from the SVG drawings in scripts/pictures/,
+// as PNG files (the screens address them by their .png names), with the test browser. Run it after
+// changing a drawing: npx tsx scripts/build-pictures.ts
+import { chromium } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromiumArgs, findChromium } from '../tests/e2e/browser';
+
+const here = (p: string) => new URL(p, import.meta.url).pathname;
+
+/** drawing → the PNG files made of it, at twice the size the screens show, for sharp pictures on phones. */
+const PICTURES: Array<{ drawing: string; size: number; out: string[] }> = [
+  { drawing: 'apiIndex.svg', size: 280, out: ['../app/static/apiIndex.png'] },
+  { drawing: 'componentIndex.svg', size: 280, out: ['../app/static/componentIndex.png'] },
+  { drawing: 'templateIndex.svg', size: 280, out: ['../app/static/templateIndex.png'] },
+  { drawing: 'logo.svg', size: 280, out: ['../app/static/logo.png', '../services/content/files/Morvex/images/logo.png'] },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage();
+  for (const { drawing, size, out } of PICTURES) {
+    const svg = readFileSync(here(`pictures/${drawing}`), 'utf8');
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${svg}`);
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    for (const file of out) writeFileSync(here(file), png);
+    console.log(`${drawing} → ${out.join(', ')} (${(png.length / 1024).toFixed(1)} KB)`);
+  }
+} finally {
+  await browser.close();
+}
