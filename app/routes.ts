@@ -32,6 +32,17 @@ const options: Record<string, ScreenOptions> = {
   '/pages/post/contact': { title: '意见反馈' },
   '/pages/my/login': { title: '账号登录' },
   '/pages/my/reg': { title: '注册账号' },
+  '/pages/API/get-network-type/get-network-type': { title: '获取手机网络状态' },
+  '/pages/API/get-system-info/get-system-info': { title: '获取手机系统信息' },
+  '/pages/API/make-phone-call/make-phone-call': { title: '打电话' },
+  '/pages/API/scan-code/scan-code': { title: '扫码' },
+  '/pages/API/clipboard/clipboard': { title: '剪贴板' },
+  '/pages/API/on-accelerometer-change/on-accelerometer-change': { title: '监听加速度传感器' },
+  '/pages/API/on-compass-change/on-compass-change': { title: '监听罗盘数据' },
+  '/platforms/quellan/orientation/orientation': { title: '监听方向传感器' },
+  '/platforms/quellan/proximity/proximity': { title: '监听距离传感器' },
+  '/platforms/quellan/speech/speech': { title: '语音识别' },
+  '/platforms/quellan/shake/shake': { title: '摇一摇' },
 };
 
 /** Routes that open a screen which lives at another route. */

@@ -1,7 +1,9 @@
 // The simulator in unit tests: script a service's next answer, emit sensor readings, read what was
 // asked, and answer the labelled sheets a service shows when nothing was scripted. Restoring clears
-// scripts, calls, open sheets and the device profile.
+// scripts, calls, open sheets, the device profile, sensor watches and the screen brightness.
+import { resetBrightness } from '../device/brightness';
 import { resetProfile, updateProfile, type DeviceProfile } from '../device/profile';
+import { resetSensors } from '../sensors';
 import { sheetState, type SheetAction } from '../sim/sheets';
 import { emitSensor, resetSimulator, scriptNext, simCalls, type Outcome } from '../sim/simulator';
 
@@ -29,6 +31,8 @@ export function installFakeSim(): FakeSim {
     resetSimulator();
     sheetState.open.splice(0);
     resetProfile();
+    resetSensors();
+    resetBrightness();
   };
   return {
     next: scriptNext,
