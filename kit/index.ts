@@ -52,35 +52,36 @@ export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showTo
 export { getAppInfo, getNetworkType, getSystemInfo, type NetworkTypeResult, type SystemInfo } from './device/info';
 export { designUnitsToPx } from './device/units';
 export { lockOrientation, openInSystem, type Orientation } from './device/bridge';
-export { getScreenBrightness, setScreenBrightness } from './device/brightness';
-export { makePhoneCall } from './device/phone';
-export { getClipboardData, setClipboardData } from './device/clipboard';
-export { scanCode, type ScanResult } from './scan';
-export { startSpeechRecognition, stopSpeechRecognition, type RecognitionOptions } from './speech';
-
-// sensors
+// phone services and sensors, loaded on first use
 export {
   clearOrientationWatch,
   clearProximityWatch,
+  getClipboardData,
   getOrientation,
   getProximity,
+  getScreenBrightness,
+  makePhoneCall,
   offAccelerometerChange,
   offCompassChange,
   onAccelerometerChange,
   onCompassChange,
   onShake,
+  scanCode,
+  setClipboardData,
+  setScreenBrightness,
   startAccelerometer,
   startCompass,
+  startSpeechRecognition,
   stopAccelerometer,
   stopCompass,
+  stopSpeechRecognition,
   watchOrientation,
   watchProximity,
-  type AccelerometerReading,
-  type CompassReading,
-  type OrientationReading,
-  type ProximityReading,
-  type SensorFailure,
-} from './sensors';
+} from './device/onDemand';
+export type { ScanResult } from './scan';
+export type { RecognitionOptions } from './speech';
+export type { AccelerometerReading, CompassReading, OrientationReading, ProximityReading } from './sensors/readings';
+export type { SensorFailure } from './sensors/channel';
 
 // logging
 export { log, logError, markSecret } from './log';

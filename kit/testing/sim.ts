@@ -4,6 +4,8 @@
 import { resetBrightness } from '../device/brightness';
 import { resetProfile, updateProfile, type DeviceProfile } from '../device/profile';
 import { resetSensors } from '../sensors';
+// Loaded up front, so the phone services that load on first use answer within a test's flushPromises.
+import '../device/services';
 import { sheetState, type SheetAction } from '../sim/sheets';
 import { emitSensor, resetSimulator, scriptNext, simCalls, type Outcome } from '../sim/simulator';
 

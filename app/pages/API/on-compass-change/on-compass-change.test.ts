@@ -1,4 +1,5 @@
 import { mountPage } from '@kit/testing/page';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeSim, type FakeSim } from '@kit/testing/sim';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Compass from './on-compass-change.vue';
@@ -19,6 +20,7 @@ describe('compass screen', () => {
     expect([vm.direction, dial()]).toEqual([359, expect.stringContaining('rotate(359deg)')]);
     unmount();
     expect(vm.direction).toBe(0);
+    await flushPromises();
     sim.emit('compass', { direction: 90 });
     expect(vm.direction).toBe(0);
     expect(sim.calls('compass').map((c) => (c as { action: string }).action)).toEqual(['watch', 'clear']);

@@ -36,14 +36,17 @@ describe('orientation screen', () => {
     const { vm, unmount } = await mountPage<Vm>(Orientation);
     vm.watchOrient();
     vm.watchOrient();
+    await flushPromises();
     expect(watches()).toBe(1);
     sim.emit('orientation', { alpha: 1, beta: 2, gamma: 3 });
     expect(vm.value).toBe('监听设备方向变化信息\nalpha：1\nbeta：2\ngamma：3');
     sim.emit('orientation', { error: 'sensor lost' });
     expect(console).toHaveBeenLastCalledWith('监听失败:getOrientation:fail sensor lost');
     vm.watchOrient();
+    await flushPromises();
     expect(watches()).toBe(2);
     vm.watchStop();
+    await flushPromises();
     sim.emit('orientation', { alpha: 9, beta: 9, gamma: 9 });
     expect(vm.value).toBe('监听设备方向变化信息\nalpha：1\nbeta：2\ngamma：3');
     unmount();

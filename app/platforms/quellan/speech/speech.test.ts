@@ -21,12 +21,13 @@ describe('speech screen', () => {
     vi.useFakeTimers();
     sim.next('speech', { ok: true, text: '今天天气很好', intervalMs: 100 });
     vm.startRecognize();
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(vm.value).toBe('今天天');
     sim.next('speech', { ok: true, text: 'hello world', intervalMs: 100 });
     vm.startRecognizeEnglish();
     expect(vm.value).toBe('');
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(vm.value).toBe('hello world');
     expect(sim.calls('speech')).toEqual([
       { engine: 'iFly', lang: null },
