@@ -59,6 +59,7 @@ afterEach(() => http.restore());
 
 function params(extra: Partial<Params> = {}): Params & { onSuccess: ReturnType<typeof vi.fn>; onFailure: ReturnType<typeof vi.fn> } {
   return {
+    owner: {},
     base: 'https://bo.test',
     price: '51.82',
     reference: 20001,
@@ -210,6 +211,26 @@ describe('payment sequence', () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     await alipay(params({ answerLog: { alipay: 'pay详情 :' } }));
     expect(logged.mock.calls.map((c) => c.join(' ')).join('\n')).toContain('pay详情 :');
+  });
+
+  it('runs one payment per screen at a time: a second tap while one runs starts nothing', async () => {
+    const screen = {};
+    const slow: Array<(a: FakeAnswer) => void> = [];
+    http.restore();
+    http = installFakeHttp(() => new Promise<FakeAnswer>((r) => slow.push(r)));
+    const first = alipay(params({ owner: screen }));
+    expect(await wxpay(params({ owner: screen }))).toBe('busy');
+    expect(await alipay(params({ owner: screen }))).toBe('busy');
+    // another screen is not held up
+    const other = alipay(params());
+    await vi.waitFor(() => expect(slow).toHaveLength(2));
+    for (const answer of slow) answer(ready(ALIPAY_INFO));
+    expect([await first, await other]).toEqual(['paid', 'paid']);
+    expect(requestPayment).toHaveBeenCalledTimes(2);
+    // once a run has ended, the screen may pay again
+    http.restore();
+    http = installFakeHttp(() => ready(ALIPAY_INFO));
+    expect(await alipay(params({ owner: screen }))).toBe('paid');
   });
 
   it.each([

@@ -8,10 +8,12 @@ import { failureMessage, isRecord, sameValue } from './values';
 export type PayProvider = 'alipay' | 'wxpay';
 export type PaymentOutcome = `${PayProvider}:${'success' | 'failure'}`;
 
-/** How a run ended. */
-export type PaymentEnd = 'paid' | 'failed' | 'no-pay-info' | 'no-alipay' | 'no-answer' | 'no-providers';
+/** How a run ended; 'busy' when the screen's earlier run had not ended yet and this one never started. */
+export type PaymentEnd = 'paid' | 'failed' | 'no-pay-info' | 'no-alipay' | 'no-answer' | 'no-providers' | 'busy';
 
 export interface PaymentParams {
+  /** The screen that pays (its page instance): it runs one payment at a time, however often it is tapped. */
+  owner: object;
   /** In front of "/payment/super_pay.php" and "/payment/log.php": the back office's or the catalogue service's. */
   base: string;
   price: unknown;
@@ -95,7 +97,6 @@ async function fetchPayInfo(params: PaymentParams, provider: PayProvider): Promi
   return payInfoOf(body) ?? noPayInfo();
 }
 
-
 async function providerList(): Promise<string[] | undefined> {
   try {
     return (await getProviders('payment')).provider;
@@ -123,8 +124,33 @@ function failed(params: PaymentParams, provider: PayProvider, result: unknown): 
   return 'failed';
 }
 
+const running = new WeakSet<object>();
+
+/**
+ * One run per screen at a time: a second tap while the payment information is slow, or while the cashier
+ * is open, would otherwise open a second cashier for the same order and pay it twice.
+ */
+async function oneAtATime(params: PaymentParams, run: () => Promise<PaymentEnd>): Promise<PaymentEnd> {
+  if (running.has(params.owner)) return 'busy';
+  running.add(params.owner);
+  try {
+    return await run();
+  } finally {
+    running.delete(params.owner);
+  }
+}
+
 /** The Alipay payment: the phone must offer Alipay, and the order information goes on as text. */
-export async function alipay(params: PaymentParams): Promise<PaymentEnd> {
+export function alipay(params: PaymentParams): Promise<PaymentEnd> {
+  return oneAtATime(params, () => runAlipay(params));
+}
+
+/** The WeChat Pay payment: requested whether or not the phone lists the provider. */
+export function wxpay(params: PaymentParams): Promise<PaymentEnd> {
+  return oneAtATime(params, () => runWxpay(params));
+}
+
+async function runAlipay(params: PaymentParams): Promise<PaymentEnd> {
   const info = await fetchPayInfo(params, 'alipay');
   if (typeof info === 'string') return info;
   // Alipay takes its order information as text; anything else cannot be paid with.
@@ -143,8 +169,7 @@ export async function alipay(params: PaymentParams): Promise<PaymentEnd> {
   return paid(params, 'alipay');
 }
 
-/** The WeChat Pay payment: requested whether or not the phone lists the provider. */
-export async function wxpay(params: PaymentParams): Promise<PaymentEnd> {
+async function runWxpay(params: PaymentParams): Promise<PaymentEnd> {
   const info = await fetchPayInfo(params, 'wxpay');
   if (typeof info === 'string') return info;
   if (!(await providerList())) return 'no-providers';

@@ -18,3 +18,9 @@ export type { ImageErrorDetail, ImageLoadDetail, ImageMode } from './image/types
 export type { ConfirmType, InputAnswer, InputDetail, InputType, InputValueDetail } from './input/types';
 export type { RichTextElement, RichTextNode, RichTextText } from './rich-text/types';
 export type { EdgeDetail, ScrollDetail } from './scroll-view/types';
+export type { SliderChangeDetail } from './slider/types';
+export type { SwitchChangeDetail, SwitchType } from './switch/types';
+export type { RadioGroupChangeDetail } from './radio/types';
+export type { ProgressActiveEndDetail } from './progress/types';
+export type { IconType } from './icon/kinds';
+export type { SwiperChangeDetail, SwiperChangeSource, SwiperTransitionDetail } from './swiper/types';

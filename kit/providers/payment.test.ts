@@ -3,7 +3,7 @@ import { resetProfile, updateProfile } from '../device/profile';
 import { sheetState } from '../sim/sheets';
 import { resetSimulator, scriptNext, simCalls } from '../sim/simulator';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../testing/http';
-import { requestPayment } from './payment';
+import { NOTICE_ATTEMPTS, requestPayment } from './payment';
 
 const NOTIFY = 'http://127.0.0.1:7101/payment/notify.php';
 const SIGN = 'a'.repeat(64);
@@ -57,6 +57,28 @@ describe('requestPayment', () => {
     scriptNext('payment', { ok: true });
     await expect(requestPayment({ provider: 'wxpay', orderInfo: { ...record, notify_url: notifyUrl } })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
     expect(fake.calls).toHaveLength(notifyUrl ? 1 : 0);
+  });
+
+  it.each<[string, FakeAnswer[], number]>([
+    ['an error status, a bad body, no answer, then acceptance', [{ status: 500, body: { success: true } }, { body: 'oops' }, { drop: true }, { body: { success: true } }], 4],
+    ['a refusal with success false', [{ status: 200, body: { success: false, msg: 'busy' } }, { body: { success: true } }], 2],
+    ['refusals only', [], NOTICE_ATTEMPTS],
+  ])('tells the service again after %s, a bounded number of times, recording each attempt', async (_case, answers, attempts) => {
+    const queue = [...answers];
+    answer = () => queue.shift() ?? { status: 503, body: { success: false } };
+    scriptNext('payment', { ok: true, noticeIntervalMs: 5 });
+    // the payment completes on the first attempt; the others follow in the background
+    await expect(requestPayment({ provider: 'wxpay', orderInfo: record })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
+    expect(fake.calls.length).toBe(1);
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(attempts));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(fake.calls).toHaveLength(attempts);
+    expect(new Set(fake.calls.map((c) => c.body)).size).toBe(1);
+    const recorded = simCalls('payment-notice') as Array<{ attempt: number; accepted: boolean; statusCode?: number; errMsg?: string }>;
+    expect(recorded.map((r) => r.attempt)).toEqual(Array.from({ length: attempts }, (_, i) => i + 1));
+    expect(recorded.map((r) => r.accepted)).toEqual(Array.from({ length: attempts }, (_, i) => i === attempts - 1 && answers.length > 0));
+    if (answers.length === 4) expect(recorded.map((r) => r.statusCode ?? r.errMsg)).toEqual([500, 200, expect.stringMatching(/^request:fail/), 200]);
+    expect(JSON.stringify(recorded)).not.toContain(SIGN);
   });
 
   it.each<[string, Record<string, unknown>, { errMsg: string; code?: number }]>([

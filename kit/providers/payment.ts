@@ -15,11 +15,14 @@
 // own HTTP client (so only addresses the kit host allows are reached), content type application/json:
 //   { "provider": "alipay" | "wxpay", "out_trade_no": "…", "total_fee": "…", "trade_status": "SUCCESS", "sign": "…" }
 // out_trade_no, total_fee and sign are passed back as the texts that came (sign "" when there was none).
-// The payment resolves once the notice has ended, whatever its answer; a failed or cancelled payment
-// sends no notice.
+// The service accepts a notice with a 2xx answer whose JSON body has success true. Anything else (an error
+// status, a bad body, no answer) is retried, as a real provider's server does, NOTICE_ATTEMPTS times in
+// all, NOTICE_INTERVAL_MS apart (a scripted payment may shorten it with { ok: true, noticeIntervalMs }).
+// Each attempt is recorded: kitSim.calls("payment-notice"). The payment resolves once the first attempt
+// has ended; later attempts go on in the background. A failed or cancelled payment sends no notice.
 import { request } from '../http/request';
 import { showSheet } from '../sim/sheets';
-import { recordCall, takeScripted, type Outcome } from '../sim/simulator';
+import { recordCall, simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
 import { getProviders } from './providers';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
@@ -152,13 +155,39 @@ async function cashier(provider: PaymentProvider, order: PayableOrder): Promise<
   return choice === 'pay' || choice === 'fail' ? choice : 'cancel';
 }
 
-/** The provider's server telling the service; an address the host does not allow is simply not reached. */
-async function tellService(notice: PaymentNotice, notifyUrl: string): Promise<void> {
+export const NOTICE_ATTEMPTS = 6;
+export const NOTICE_INTERVAL_MS = 3000;
+
+/** One notice; true when the service accepted it. An address the host does not allow is simply not reached. */
+async function sendNotice(notice: PaymentNotice, notifyUrl: string, attempt: number): Promise<boolean> {
+  const attemptRecord: Record<string, unknown> = { url: notifyUrl, out_trade_no: notice.out_trade_no, attempt };
+  let accepted = false;
   try {
-    await request({ url: notifyUrl, method: 'POST', data: { ...notice }, header: { 'content-type': 'application/json' } });
-  } catch {
-    // no answer: the payment stands all the same, as with a real provider whose notice is lost
+    const res = await request({ url: notifyUrl, method: 'POST', data: { ...notice }, header: { 'content-type': 'application/json' } });
+    accepted = res.statusCode >= 200 && res.statusCode < 300 && isRecord(res.data) && res.data.success === true;
+    attemptRecord.statusCode = res.statusCode;
+  } catch (failure) {
+    attemptRecord.errMsg = isRecord(failure) ? failure.errMsg : String(failure);
   }
+  recordCall('payment-notice', { ...attemptRecord, accepted });
+  return accepted;
+}
+
+/** The provider's server telling the service until it accepts, so that money taken always reaches the order. */
+async function tellService(notice: PaymentNotice, notifyUrl: string, intervalMs: number): Promise<void> {
+  if (await sendNotice(notice, notifyUrl, 1)) return;
+  const epoch = simulatorEpoch();
+  void (async () => {
+    for (let attempt = 2; attempt <= NOTICE_ATTEMPTS; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+      if (simulatorEpoch() !== epoch || (await sendNotice(notice, notifyUrl, attempt))) return;
+    }
+  })();
+}
+
+function noticeInterval(scripted: Outcome | undefined): number {
+  const given = scripted?.noticeIntervalMs;
+  return typeof given === 'number' && Number.isFinite(given) && given >= 0 ? given : NOTICE_INTERVAL_MS;
 }
 
 export async function requestPayment(o: PaymentOptions): Promise<PaymentSuccess> {
@@ -183,7 +212,8 @@ export async function requestPayment(o: PaymentOptions): Promise<PaymentSuccess>
   if (choice === 'fail') throw fail('payment declined');
 
   if (order.notify_url) {
-    await tellService({ provider, out_trade_no: reference, total_fee: amount, trade_status: 'SUCCESS', sign: order.sign ?? '' }, order.notify_url);
+    const notice: PaymentNotice = { provider, out_trade_no: reference, total_fee: amount, trade_status: 'SUCCESS', sign: order.sign ?? '' };
+    await tellService(notice, order.notify_url, noticeInterval(scripted));
   }
   return { errMsg: 'requestPayment:ok' };
 }

@@ -40,9 +40,15 @@ export function emitSensor(sensor: string, reading: unknown): void {
   for (const l of [...(sensorListeners.get(sensor) ?? [])]) l(reading);
 }
 
+let epoch = 0;
+
+/** Changes at every reset; simulated work still running from before a reset stops when it sees that. */
+export const simulatorEpoch = (): number => epoch;
+
 export function resetSimulator(): void {
   scripts.clear();
   callLog.clear();
+  epoch++;
 }
 
 function structuredCloneSafe(v: unknown): unknown {

@@ -235,6 +235,30 @@ test('a double tap on "支付宝支付" creates one order', async ({ app, page, 
   expect(await orders(office)).toHaveLength(1);
 });
 
+test('a retry after the payment information failed pays the order already created, leaving one order, paid', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await office.fault({ path: '/payment/super_pay.php', status: 502, body: '<h1>502</h1>' });
+  await screen(page).getByText('支付宝支付', { exact: true }).click();
+  await expect(page.locator('.kit-toast-title')).toHaveText('支付信息获取失败');
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
+  const [first] = await orders(office);
+  expect(await app.storage('currentoid')).toBe(first.id);
+
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  await expect(screen(page)).toContainText(String(first.id));
+  const all = await orders(office);
+  expect(all).toHaveLength(1);
+  expect(all[0]).toMatchObject({ id: first.id, status: 99 });
+  const infos = (await office.requests()).filter((r) => r.path === '/payment/super_pay.php');
+  expect(infos.map((r) => r.query.oid)).toEqual([String(first.id), String(first.id)]);
+});
+
 test('the quote summary is drawn without the scripts a service may put in it', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);

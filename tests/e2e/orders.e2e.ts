@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, screen, test, type Service } from './fixtures';
 
 interface ControlOrder {
@@ -14,6 +15,13 @@ async function placeOrder(office: Service, status: number, user = '10001'): Prom
 
 const orderStatus = async (office: Service, id: number) =>
   (await office.get<ControlOrder[]>('/__control/orders')).find((o) => o.id === id)?.status;
+
+/** Two taps on one element within one task, before any overlay could be drawn to catch the second. */
+const doubleTap = (locator: Locator) =>
+  locator.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
 
 const CART = {
   shopList: [{ goodsId: 4, pic: 'goods/4.jpg', name: '商品', price: '10.00', sku: 'S4', fxtype: 'A', weight: 0.5, left: '', active: true, number: 2 }],
@@ -88,6 +96,26 @@ test.describe('orders', () => {
     });
   }
 
+  for (const button of ['微信支付', '支付宝支付']) {
+    test(`a double tap on ${button} while the payment information is slow pays once`, async ({ app, page, services }) => {
+      const office = services['back-office'];
+      const order = await placeOrder(office, 0);
+      await app.seedStorage({ uc_uid: 10001 });
+      await app.open(`/pages/my/order_detail?id=${order.id}&uc_uid=10001`);
+      await expect(screen(page).locator('.total')).toHaveText('$ ' + order.amounts.fxtotal);
+      await office.fault({ path: '/payment/super_pay.php', delayMs: 500, times: 2 });
+      await page.evaluate(() => window.kitSim!.next('payment', { ok: true }));
+      await doubleTap(screen(page).getByText(button, { exact: true }));
+      await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+      await expect.poll(() => orderStatus(office, order.id)).toBe(99);
+      await expect(page.locator('.kit-sim-sheet')).toHaveCount(0);
+      expect(await app.simCalls('payment')).toHaveLength(1);
+      const sent = await office.requests();
+      expect(sent.filter((r) => r.path === '/payment/super_pay.php')).toHaveLength(1);
+      expect(sent.filter((r) => r.path === '/payment/notify.php')).toHaveLength(1);
+    });
+  }
+
   test('a cancelled payment switches to the account tab', async ({ app, page, services }) => {
     const order = await placeOrder(services['back-office'], 97);
     await app.seedStorage({ uc_uid: 10001 });
@@ -116,6 +144,20 @@ test.describe('payment screen of a catalogue-service order', () => {
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/order_list');
     await expect.poll(() => catalogueStatus(services.catalogue, 3001)).toBe('paid');
     expect(await app.storage('shopCarInfo')).toEqual(CART);
+  });
+
+  test('a double tap while the payment information is slow pays once', async ({ app, page, services }) => {
+    await app.seedStorage({ customer_info: { customer_id: 501 } });
+    await app.open('/pages/order_pay?oid=3001');
+    await expect(screen(page)).toContainText('订单总额：128.50');
+    await services.catalogue.fault({ path: '/payment/super_pay.php', delayMs: 500, times: 2 });
+    await page.evaluate(() => window.kitSim!.next('payment', { ok: true }));
+    await doubleTap(screen(page).getByText('支付宝支付'));
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/order_list');
+    await expect.poll(() => catalogueStatus(services.catalogue, 3001)).toBe('paid');
+    await expect(page.locator('.kit-sim-sheet')).toHaveCount(0);
+    expect(await app.simCalls('payment')).toHaveLength(1);
+    expect((await services.catalogue.requests()).filter((r) => r.path === '/payment/super_pay.php')).toHaveLength(1);
   });
 
   test('offers no payment before a total has arrived', async ({ app, page, services }) => {

@@ -44,3 +44,22 @@ test('a failed WeChat payment leaves the order open and reaches the failure log'
   expect(JSON.parse(entry.log)).toMatchObject({ errMsg: 'requestPayment:fail payment declined' });
   expect((await backOffice.get<ControlOrder[]>('/__control/orders'))[0]).toMatchObject({ status: 98, payment: null });
 });
+
+test('a payment notice the back office refuses once is sent again, and the order ends paid', async ({ app, page, services }) => {
+  const backOffice = services['back-office'];
+  await backOffice.post('/__control/order', { user: '10001', status: 0, items: [{ id: 1, qty: 1 }] });
+  await backOffice.fault({ path: '/payment/notify.php', status: 500, body: { success: false, msg: '稍后再试' } });
+  await app.open('/pages/my/order_detail?id=20001&uc_uid=10001');
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true, noticeIntervalMs: 200 }));
+  await page.getByText('微信支付', { exact: true }).click();
+  await expect(page.locator('.kit-toast-title')).toHaveText('支付成功');
+
+  await expect.poll(async () => (await backOffice.get<ControlOrder[]>('/__control/orders'))[0].status).toBe(99);
+  const notices = (await backOffice.requests()).filter((r) => r.path === '/payment/notify.php');
+  expect(notices).toHaveLength(2);
+  expect(notices[1].body).toEqual(notices[0].body);
+  expect(await app.simCalls('payment-notice')).toEqual([
+    expect.objectContaining({ attempt: 1, statusCode: 500, accepted: false }),
+    expect.objectContaining({ attempt: 2, statusCode: 200, accepted: true }),
+  ]);
+});

@@ -90,3 +90,52 @@ describe('k-picker', () => {
     expect(rows(w)).toEqual(['甲', '乙']);
   });
 });
+
+describe('k-picker time and date modes', () => {
+  async function openWith(template: string) {
+    const changes: string[] = [];
+    const w = mount(
+      defineComponent({
+        components: { KPicker },
+        setup: () => ({ onChange: (e: KitEvent<PickerChangeDetail<string>>) => changes.push(e.detail.value) }),
+        template,
+      }),
+      { attachTo: document.body },
+    );
+    mounted.push(w);
+    await w.find('.k-picker').trigger('click');
+    await flushPromises();
+    const wheel = (i: number) => w.findAll('.k-picker-column')[i].findAll('.k-picker-item');
+    const shown = () => w.findAll('.k-picker-column').map((c) => c.find('.k-picker-item-selected').text());
+    return { w, wheel, shown, changes };
+  }
+
+  it('offers hours and minutes between start and end, and reports the time chosen as text', async () => {
+    const { w, wheel, shown, changes } = await openWith(
+      `<KPicker mode="time" value="12:01" start="09:01" end="21:01" @change="onChange"><span>12:01</span></KPicker>`,
+    );
+    expect(shown()).toEqual(['12', '01']);
+    expect([wheel(0)[0].text(), wheel(0).at(-1)?.text(), wheel(0).length]).toEqual(['09', '21', 13]);
+    await wheel(1)[59].trigger('click');
+    await wheel(0)[12].trigger('click');
+    await flushPromises();
+    // at 21 the minutes end at 01
+    expect(wheel(1).map((r) => r.text())).toEqual(['00', '01']);
+    expect(shown()).toEqual(['21', '01']);
+    await w.find('.k-picker-confirm').trigger('click');
+    expect(changes).toEqual(['21:01']);
+  });
+
+  it('offers years, months and days between start and end', async () => {
+    const { w, wheel, shown, changes } = await openWith(
+      `<KPicker mode="date" value="2016-09-01" start="2015-09-01" end="2017-09-01" @change="onChange"><span>d</span></KPicker>`,
+    );
+    expect(shown()).toEqual(['2016年', '09月', '01日']);
+    await wheel(0)[0].trigger('click');
+    await flushPromises();
+    expect(wheel(1).map((r) => r.text())).toEqual(['09月', '10月', '11月', '12月']);
+    await wheel(2)[29].trigger('click');
+    await w.find('.k-picker-confirm').trigger('click');
+    expect(changes).toEqual(['2015-09-30']);
+  });
+});

@@ -1,7 +1,7 @@
 // Settings and event details of k-picker.
 
-export type PickerMode = 'selector';
+export type PickerMode = 'selector' | 'time' | 'date';
 
-/** The position of the chosen entry in `range`. */
-export type PickerChangeDetail = { value: number };
+/** The list mode's chosen position in `range`; the chosen time or date, as text, in the others. */
+export type PickerChangeDetail<V extends number | string = number> = { value: V };
 export type PickerCancelDetail = Record<string, never>;

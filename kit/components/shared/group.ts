@@ -2,7 +2,7 @@
 // form and its fields, a label and its controls, a carousel and its slides): each member registers with
 // the nearest parent of its kind for as long as it lives, and the parent reads its members in the order
 // they stand on the screen, whatever order they were created in.
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide, shallowReactive, type InjectionKey } from 'vue';
 
 export interface GroupMember {
   element(): Element | null;
@@ -29,7 +29,8 @@ export function provideGroup<P extends GroupParent<GroupMember>>(
   key: InjectionKey<P>,
   context: Omit<P, 'register'>,
 ): { members(): MemberOf<P>[] } {
-  const members = new Set<MemberOf<P>>();
+  // reactive, so that what the parent draws from its members (a carousel's dots) follows them
+  const members = shallowReactive(new Set<MemberOf<P>>());
   const parent = {
     ...context,
     register(member: MemberOf<P>) {

@@ -14,3 +14,11 @@ export function num(value: NumberProp | undefined, fallback: number): number {
   const n = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/**
+ * A size a screen gives a component in the phone's points (a slider's block, a progress bar's stroke, an
+ * icon): this screen is 750 px wide where the phone is 375 points, so a point is two px.
+ */
+export function points(n: number): number {
+  return n * 2;
+}

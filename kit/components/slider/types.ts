@@ -1,0 +1,3 @@
+// Event details of k-slider.
+
+export type SliderChangeDetail = { value: number };
