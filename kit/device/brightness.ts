@@ -1,6 +1,7 @@
 // Screen brightness. A browser cannot change the screen's light, so the simulator dims the app column with
 // a dark layer that also shows the value it stands for. Brightness is a fraction from 0 to 1.
 import { recordCall, takeScripted } from '../sim/simulator';
+import { simSurfacesDrawn } from '../sim/surfaces';
 
 /** A phone's screen before any app changes it. */
 export const SYSTEM_BRIGHTNESS = 1;
@@ -11,7 +12,7 @@ let loading: Promise<void> | null = null;
 
 function reflect(): void {
   if (showLayer) return showLayer(current);
-  if (loading || typeof document === 'undefined') return;
+  if (loading || !simSurfacesDrawn()) return;
   loading = import('./brightnessLayer').then(({ mountBrightnessLayer }) => {
     showLayer = mountBrightnessLayer();
     showLayer(current);

@@ -1,5 +1,7 @@
 // Which sensors have a running watch, so the simulator panel offers controls for those. The panel itself
 // (and Vue's reactivity for it) loads only when a first watch starts.
+import { simSurfacesDrawn } from '../sim/surfaces';
+
 type Listener = (active: readonly string[]) => void;
 
 const active = new Set<string>();
@@ -11,7 +13,7 @@ function notify(): void {
 }
 
 function mountPanel(): void {
-  if (loading || typeof document === 'undefined') return;
+  if (loading || !simSurfacesDrawn()) return;
   loading = import('./panel').then(({ mountSensorPanel }) => {
     listener = mountSensorPanel();
     notify();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emitSensor, resetSimulator, scriptNext, simCalls } from '../sim/simulator';
+import { drawSimSurfaces } from '../sim/surfaces';
 import {
   clearProximityWatch,
   getOrientation,
@@ -12,6 +13,7 @@ import {
 } from './index';
 import { parseAccelerometer, parseCompass, parseOrientation, parseProximity } from './readings';
 
+drawSimSurfaces(false);
 afterEach(() => {
   resetSensors();
   resetSimulator();

@@ -7,6 +7,7 @@ import { resetSensors } from '../sensors';
 // Loaded up front, so the phone services that load on first use answer within a test's flushPromises.
 import '../device/services';
 import { sheetState, type SheetAction } from '../sim/sheets';
+import { drawSimSurfaces } from '../sim/surfaces';
 import { emitSensor, resetSimulator, scriptNext, simCalls, type Outcome } from '../sim/simulator';
 
 export interface SheetShown {
@@ -29,12 +30,14 @@ export interface FakeSim {
 
 export function installFakeSim(): FakeSim {
   resetSimulator();
+  drawSimSurfaces(false);
   const restore = () => {
     resetSimulator();
     sheetState.open.splice(0);
     resetProfile();
     resetSensors();
     resetBrightness();
+    drawSimSurfaces(true);
   };
   return {
     next: scriptNext,
