@@ -43,6 +43,9 @@ const options: Record<string, ScreenOptions> = {
   '/platforms/quellan/proximity/proximity': { title: '监听距离传感器' },
   '/platforms/quellan/speech/speech': { title: '语音识别' },
   '/platforms/quellan/shake/shake': { title: '摇一摇' },
+  '/pages/API/API': { title: '接口示例' },
+  '/pages/component/component': { title: '组件示例' },
+  '/pages/template/template': { title: '模板示例' },
 };
 
 /** Routes that open a screen which lives at another route. */
