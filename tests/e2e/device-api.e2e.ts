@@ -5,14 +5,18 @@ import bwipjs from 'bwip-js/node';
 import { expect, screen, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
-/** Leaves the open screen: the address typed by hand opens another screen in its place. */
-async function leave(page: Page) {
-  await page.evaluate(() => (location.hash = '#/pages/API/get-network-type/get-network-type'));
-  await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/get-network-type/get-network-type');
+/** Opens a screen of the device group from the API index, as a person does. */
+async function openFromIndex(page: Page, entry: string, route: string) {
+  await screen(page).locator('.index-list-head', { hasText: '设备' }).click();
+  await screen(page).locator('.index-list-entry', { hasText: entry }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', route);
 }
 
-/** The page's errors, without the icon font's, which the showcase sheets ask for before it is published. */
-const errors = (app: { errors: string[] }) => app.errors.filter((e, i, all) => !/kvicons/.test(e) && !(/ERR_FAILED/.test(e) && /kvicons/.test(all[i - 1] ?? '')));
+/** The back gesture returns to the API index. */
+async function leave(page: Page) {
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/API');
+}
 
 const emit = (page: Page, sensor: string, reading: unknown) =>
   page.evaluate(([s, r]) => window.kitSim!.emit(s as string, r), [sensor, reading] as const);
@@ -30,7 +34,7 @@ test.describe('network type and system information', () => {
     await shot(page, 'api-get-network-type');
     await screen(page).getByRole('button', { name: '清空' }).click();
     await expect(info).toContainText('点击绿色按钮可获取网络状态');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test('the system information rows fill from the profile and the real screen', async ({ app, page }) => {
@@ -45,7 +49,7 @@ test.describe('network type and system information', () => {
     const values = ['KV Test Phone', 'zh-CN', /^\d+\.\d+\.\d+$/, '750', String(height - 128), '3'];
     for (const [i, value] of values.entries()) await expect(fields.nth(i)).toHaveValue(value);
     await shot(page, 'api-get-system-info');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -68,7 +72,7 @@ test.describe('phone call', () => {
     await sheet.getByRole('button', { name: '呼叫' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await app.simCalls('phoneCall')).toEqual([{ phoneNumber: '13800138000', address: 'tel:13800138000' }]);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -93,7 +97,7 @@ test.describe('code scan', () => {
     // a long text wraps inside the screen
     const box = await result.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(750);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test('a picture without a code says so, and a cancel keeps the last result', async ({ app, page }) => {
@@ -115,7 +119,7 @@ test.describe('code scan', () => {
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(screen(page).locator('.scan-result')).toHaveText('first');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -141,7 +145,7 @@ test.describe('clipboard', () => {
     await expect(modal).toContainText('读取剪贴板');
     await expect(modal).toContainText('剪贴板内容为: 别处复制的');
     await shot(page, 'api-clipboard');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test("without the browser's permission the kit's own clipboard keeps the text", async ({ app, page }) => {
@@ -153,13 +157,14 @@ test.describe('clipboard', () => {
     await modal.getByRole('button', { name: '确定' }).click();
     await screen(page).getByRole('button', { name: '读取数据' }).click();
     await expect(modal.locator('.kit-modal-content')).toHaveText('剪贴板内容为:   ');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
 test.describe('accelerometer and compass', () => {
   test('emitted headings turn the dial and show the degrees, and stop when the screen is left', async ({ app, page }) => {
-    await app.open('/pages/API/on-compass-change/on-compass-change');
+    await app.open('/pages/API/API');
+    await openFromIndex(page, '监听罗盘数据', '/pages/API/on-compass-change/on-compass-change');
     const dial = screen(page).locator('.bg-compass');
     const value = screen(page).locator('.direction-value');
     await expect(value).toHaveText('0o');
@@ -174,11 +179,12 @@ test.describe('accelerometer and compass', () => {
     await shot(page, 'api-on-compass-change');
     await leave(page);
     await expect.poll(async () => (await app.simCalls('compass')).map((c) => (c as { action: string }).action)).toEqual(['watch', 'clear']);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test('emitted accelerations show until stopped, and stop when the screen is left', async ({ app, page }) => {
-    await app.open('/pages/API/on-accelerometer-change/on-accelerometer-change');
+    await app.open('/pages/API/API');
+    await openFromIndex(page, '监听加速度传感器', '/pages/API/on-accelerometer-change/on-accelerometer-change');
     const text = screen(page).locator('textarea');
     await screen(page).getByRole('button', { name: '监听设备的加速度变化', exact: true }).click();
     await expect.poll(async () => (await app.simCalls('accelerometer')).length).toBe(1);
@@ -196,11 +202,11 @@ test.describe('accelerometer and compass', () => {
     await expect.poll(async () => (await app.simCalls('accelerometer')).map((c) => (c as { action: string }).action)).toEqual(['watch', 'clear', 'watch', 'clear']);
 
     // the shake button waits for one shake
-    await app.open('/pages/API/on-accelerometer-change/on-accelerometer-change');
+    await screen(page).locator('.index-list-entry', { hasText: '监听加速度传感器' }).click();
     await screen(page).getByRole('button', { name: '摇一摇' }).click();
     await expect(screen(page).locator('textarea')).toHaveValue('请摇一摇手机');
     await page.getByRole('region', { name: '模拟器：传感器' }).getByRole('button', { name: '摇一摇' }).click();
     await expect(screen(page).locator('textarea')).toHaveValue('检测到摇一摇');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

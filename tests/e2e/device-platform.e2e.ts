@@ -11,8 +11,6 @@ const next = (page: Page, service: string, outcome: Record<string, unknown>) =>
 const watchCount = async (app: { simCalls(s: string): Promise<unknown[]> }, sensor: string) =>
   (await app.simCalls(sensor)).filter((c) => (c as { action?: string }).action === 'watch').length;
 
-/** The page's errors, without the icon font's, which the showcase sheets ask for before it is published. */
-const errors = (app: { errors: string[] }) => app.errors.filter((e, i, all) => !/kvicons/.test(e) && !(/ERR_FAILED/.test(e) && /kvicons/.test(all[i - 1] ?? '')));
 
 const dimming = (page: Page) => page.locator('.kit-brightness');
 
@@ -34,7 +32,7 @@ test.describe('orientation', () => {
     await screen(page).getByRole('button', { name: '停止监听' }).click();
     await emit(page, 'orientation', { alpha: 1, beta: 1, gamma: 1 });
     await expect(text).toHaveValue('监听设备方向变化信息\nalpha：10\nbeta：20\ngamma：30');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -68,7 +66,7 @@ test.describe('proximity', () => {
     await emit(page, 'proximity', { distance: 0 });
     await expect(text).toHaveValue('停止监听设备距离传感器信息');
     await expect(dimming(page)).toHaveCount(0);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test('a failing watch says so and leaves the screen lit', async ({ app, page }) => {
@@ -81,7 +79,7 @@ test.describe('proximity', () => {
     await expect(screen(page).locator('textarea')).toHaveValue('监听失败:getProximity:fail sensor lost');
     await expect(dimming(page)).toHaveCount(0);
     await shot(page, 'platform-proximity');
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -129,7 +127,7 @@ test.describe('speech', () => {
       { engine: 'iFly', lang: null },
       { engine: 'iFly', lang: 'en-us' },
     ]);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -151,6 +149,6 @@ test.describe('shake', () => {
     await expect.poll(async () => (await up.boundingBox())!.y).toBeLessThan(0);
     await shot(page, 'platform-shake-open');
     await expect(up).not.toHaveClass(/(^|\s)up(\s|$)/);
-    expect(errors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
