@@ -112,7 +112,8 @@ test.describe('pull-down refresh', () => {
       const scrolled = await scrollTop();
       await swipe(page, mid, { x: mid.x, y: mid.y + 150 }, { steps: 6 });
       await expect.poll(scrollTop).toBeLessThan(scrolled);
-      expect(await rows(page).count()).toBe(13);
+      // (reaching the bottom may have loaded more below; nothing was put on top)
+      await expect(rows(page).first()).toHaveText('list - 14');
     });
   });
 
