@@ -40,12 +40,15 @@ export async function chooseLocation(): Promise<ChooseLocationSuccess> {
     throw { errMsg: typeof scripted.errMsg === 'string' ? scripted.errMsg : 'chooseLocation:fail cancel' };
   }
   const place = await new Promise<Place | null>((resolve) => {
-    const close = mountOverlay(ChooserLayer, {
-      onDone: (chosen: Place | null) => {
-        close();
-        resolve(chosen);
-      },
-    });
+    let open = true;
+    const done = (chosen: Place | null) => {
+      if (!open) return;
+      open = false;
+      close();
+      resolve(chosen);
+    };
+    // the back gesture cancels, as the chooser's own way back does
+    const close = mountOverlay(ChooserLayer, { onDone: done }, () => done(null));
   });
   if (!place) throw { errMsg: 'chooseLocation:fail cancel' };
   return { ...place };
@@ -58,11 +61,14 @@ export async function openLocation(options: OpenLocationOptions): Promise<void> 
   if (!isCoordinate(latitude, 90)) throw { errMsg: 'openLocation:fail invalid latitude' };
   if (!isCoordinate(longitude, 180)) throw { errMsg: 'openLocation:fail invalid longitude' };
   const position: LatLng = { latitude, longitude };
-  const close = mountOverlay(PlaceLayer, {
-    position,
-    scale: clampScale(options.scale ?? OPEN_DEFAULT_SCALE),
-    name: options.name ?? '',
-    address: options.address ?? '',
-    onClose: () => close(),
-  });
+  let open = true;
+  const leave = () => {
+    if (open) close();
+    open = false;
+  };
+  const close = mountOverlay(
+    PlaceLayer,
+    { position, scale: clampScale(options.scale ?? OPEN_DEFAULT_SCALE), name: options.name ?? '', address: options.address ?? '', onClose: leave },
+    leave,
+  );
 }

@@ -134,6 +134,13 @@ test.describe('open location', () => {
     await view.getByRole('button', { name: '返回' }).click();
     await expect(view).toHaveCount(0);
     await expect(button(page, '查看位置')).toBeVisible();
+
+    // the back gesture leaves the view, not the screen
+    await button(page, '查看位置').click();
+    await expect(view).toBeVisible();
+    await page.goBack();
+    await expect(view).toHaveCount(0);
+    await expect(screen(page).locator('.page-head-title')).toHaveText('openLocation');
   });
 });
 
