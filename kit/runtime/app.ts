@@ -2,7 +2,6 @@
 // (launch once, show and hide with the browser's visibility) and the first screen.
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue';
 import { kitComponents } from '../components';
-import { setWebViewSites } from '../components/web-view/sites';
 import { allowsHalfPixel, setAppIdentity } from '../device/profile';
 import { setWindowProvider, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../device/screen';
 import { installSimApi } from '../sim/api';
@@ -20,7 +19,6 @@ function applyHairline(): void {
 
 export function createKitApp(appObject: Component, config: KitAppConfig): App {
   setAppIdentity(config.identity);
-  setWebViewSites(config.webViewSites ?? []);
   const router = new Router(config);
   setActiveRouter(router);
   setWindowProvider(() => ({

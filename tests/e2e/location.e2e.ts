@@ -108,7 +108,10 @@ test.describe('choose location', () => {
 
 test.describe('open location', () => {
   test('opens the fixed place on the simulated map and comes back', async ({ app, page }) => {
-    await app.open('/pages/API/open-location/open-location');
+    // reached from the API index, so that the back gesture has a screen to return to
+    await app.open('/pages/API/API');
+    await screen(page).locator('.index-list-head', { hasText: /^位置$/ }).click();
+    await screen(page).locator('.index-list-entry', { hasText: '使用地图查看位置' }).click();
     const s = screen(page);
     await expect(s.locator('.page-head-title')).toHaveText('openLocation');
     const fields = s.locator('.kv-field-line input');
@@ -141,6 +144,8 @@ test.describe('open location', () => {
     await page.goBack();
     await expect(view).toHaveCount(0);
     await expect(screen(page).locator('.page-head-title')).toHaveText('openLocation');
+    await page.goBack();
+    await expect(screen(page).locator('.index-list-head', { hasText: /^位置$/ })).toBeVisible();
   });
 });
 

@@ -1,9 +1,11 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setActiveRouter } from '../../runtime/navigation';
+import type { Router } from '../../runtime/router';
 import KWebView from './KWebView.vue';
-import { setWebViewSites } from './sites';
 
-afterEach(() => setWebViewSites([]));
+const setWebViewSites = (webViewSites: string[]) => setActiveRouter({ config: { webViewSites } } as unknown as Router);
+afterEach(() => setActiveRouter(null));
 
 describe('k-web-view', () => {
   it.each([

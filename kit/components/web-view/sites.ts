@@ -1,26 +1,18 @@
-// The sites a web view may show: the app names them when it starts (the host's content policy names
+// The sites a web view may show: those the app names when it starts (the host's content policy frames
 // the same ones). Any other address is refused.
 
-let sites: readonly string[] = [];
-
-export function setWebViewSites(addresses: readonly string[]): void {
-  sites = addresses.flatMap((a) => {
-    try {
-      const url = new URL(a);
-      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
-    } catch {
-      return [];
-    }
-  });
-}
-
-/** The address to load, or null when it is not on one of the allowed sites. */
-export function allowedWebViewUrl(src: string): string | null {
-  let url: URL;
+function originOf(address: string): string | null {
   try {
-    url = new URL(src.trim());
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
   } catch {
     return null;
   }
-  return sites.includes(url.origin) ? url.href : null;
+}
+
+/** The address to load, or null when it is not on one of the allowed sites. */
+export function allowedWebViewUrl(src: string, sites: readonly string[]): string | null {
+  const origin = originOf(src);
+  if (origin === null || !sites.some((site) => originOf(site) === origin)) return null;
+  return new URL(src.trim()).href;
 }
