@@ -9,7 +9,7 @@ const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 // the build's compressed copy of a file, which is sent under the file's own headers
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
-export function contentSecurityPolicy(allowedOrigins: readonly string[]): string {
+export function contentSecurityPolicy(allowedOrigins: readonly string[], frameOrigins: readonly string[] = []): string {
   const bases = allowedOrigins.join(' ');
   const withBases = (...own: string[]) => [...own, bases].filter(Boolean).join(' ');
   return [
@@ -19,8 +19,8 @@ export function contentSecurityPolicy(allowedOrigins: readonly string[]): string
     `img-src ${withBases("'self'", 'data:', 'blob:')}`,
     `media-src ${withBases("'self'", 'blob:')}`,
     `font-src ${withBases("'self'")}`,
-    // the web-view component shows pages of the configured sites
-    `frame-src ${withBases("'self'")}`,
+    // web views show the pages of their sites and nothing else; no other frame is ever drawn
+    `frame-src ${frameOrigins.length ? frameOrigins.join(' ') : "'none'"}`,
     "connect-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -29,8 +29,13 @@ export function contentSecurityPolicy(allowedOrigins: readonly string[]): string
   ].join('; ');
 }
 
-export async function registerStatic(app: FastifyInstance, distDir: string, allowedOrigins: readonly string[]): Promise<void> {
-  const policy = contentSecurityPolicy(allowedOrigins);
+export async function registerStatic(
+  app: FastifyInstance,
+  distDir: string,
+  allowedOrigins: readonly string[],
+  frameOrigins: readonly string[] = [],
+): Promise<void> {
+  const policy = contentSecurityPolicy(allowedOrigins, frameOrigins);
   await app.register(fastifyStatic, {
     root: distDir,
     // a list, not a text: with a text "/" finds no index for a browser that asks for compressed files
