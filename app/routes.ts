@@ -32,6 +32,14 @@ const options: Record<string, ScreenOptions> = {
   '/pages/post/contact': { title: '意见反馈' },
   '/pages/my/login': { title: '账号登录' },
   '/pages/my/reg': { title: '注册账号' },
+  '/pages/API/API': { title: '接口示例' },
+  '/pages/component/component': { title: '组件示例' },
+  '/pages/template/template': { title: '模板示例' },
+  '/pages/API/request/request': { title: '发起一个请求' },
+  '/pages/API/upload-file/upload-file': { title: '上传文件' },
+  '/pages/API/download-file/download-file': { title: '下载文件' },
+  '/pages/API/image/image': { title: '图片' },
+  '/pages/API/file/file': { title: '文件' },
 };
 
 /** Routes that open a screen which lives at another route. */
