@@ -218,6 +218,19 @@ test('a double tap on "去结算" during a slow quote opens one confirmation, an
   await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(0);
 });
 
+test('a price and stock check answered with an error says the check failed, not that the product is gone', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?a=prodetail', status: 502, body: '<h1>502</h1>' });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(page.locator('.kit-modal-content')).toHaveText('商品校验失败，请稍后重试');
+  await page.locator('.kit-modal-confirm').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  expect(await quoteRequests(office)).toEqual([]);
+  expect(await cartNames(app)).toHaveLength(1);
+});
+
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);
