@@ -65,6 +65,10 @@ export function clearSession(): void {
   for (const key of SESSION_KEYS) removeStorage(key);
 }
 
+/** The longest contact name and street the user centre accepts in an address (its phone limit is above the form's 11). */
+export const ADDRESS_NAME_MAX = 50;
+export const ADDRESS_STREET_MAX = 200;
+
 /** A delivery address as the user centre holds it. */
 export interface AddressRecord {
   id: IdValue;
