@@ -9,9 +9,16 @@ export type { Query } from './runtime/url';
 export type { ShareMessage } from './runtime/share';
 export type {
   CheckboxGroupChangeDetail,
+  EdgeDetail,
+  FormResetDetail,
   FormSubmitDetail,
   InputDetail,
   PickerChangeDetail,
+  RadioGroupChangeDetail,
+  RichTextNode,
+  ScrollDetail,
+  SliderChangeDetail,
+  SwitchChangeDetail,
   TextareaBlurDetail,
   TextareaInputDetail,
 } from './components';
