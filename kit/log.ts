@@ -3,7 +3,15 @@
 // be secret (stored tokens and session ids, codes and passwords being sent) are blotted out of any text.
 import { onStorageWrite } from './storage/storage';
 
-const SECRET_KEY = /pass(word|wd)?$|^pwd$|token|session|^sesid$|^(sms_?)?code$|cookie|secret|^sign$/i;
+// A payment's signature, however a provider names it: sign, paySign, pay_sign, signature, sig.
+const SIGNATURE = '(?:pay_?)?sign(?:ature)?|sig';
+const SECRET_KEY = new RegExp(`pass(word|wd)?$|^pwd$|token|session|^sesid$|^(sms_?)?code$|cookie|secret|^(?:${SIGNATURE})$`, 'i');
+// A signature inside text: "sign=…" pairs (URL-encoded ones too), quoted pairs, and JSON members, escaped
+// once or more when the JSON itself sits in a string (a WeChat Pay pay_info inside a logged answer).
+const SIGNATURE_IN_TEXT = new RegExp(
+  String.raw`((?:^|[^a-z0-9_])(?:${SIGNATURE})(?:\\*")?\s*(?:=|:|%3D)\s*(?:\\*")?)(?:(?!%2[26c])[^&"\\\s,;}])*`,
+  'gi',
+);
 const SECRET_STORAGE_KEYS = new Set(['token', 'jsessionid', 'sesid', 'openid']);
 const MASK = '***';
 
@@ -26,8 +34,8 @@ export function isSecretKey(key: string): boolean {
 function scrub(text: string): string {
   let out = text;
   for (const secret of knownSecrets) if (out.includes(secret)) out = out.split(secret).join(MASK);
-  // cookie-style pairs that travel inside texts
-  return out.replace(/(JSESSIONID|token)=[^;&\s"]*/gi, `$1=${MASK}`);
+  // cookie-style pairs and signatures that travel inside texts
+  return out.replace(/(JSESSIONID|token)=[^;&\s"]*/gi, `$1=${MASK}`).replace(SIGNATURE_IN_TEXT, `$1${MASK}`);
 }
 
 function redact(value: unknown, seen: WeakSet<object>): unknown {

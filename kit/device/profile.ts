@@ -50,9 +50,52 @@ export const DEFAULT_PROFILE: DeviceProfile = {
   },
 };
 
+const SYSTEMS: readonly DeviceProfile['system'][] = ['iOS', 'Android'];
+const NETWORK_TYPES: readonly DeviceProfile['networkType'][] = ['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown', 'none'];
+const PROVIDER_SERVICES: readonly (keyof ProviderLists)[] = ['payment', 'oauth', 'share', 'push'];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const oneOf =
+  <T>(allowed: readonly T[]) =>
+  (value: unknown): value is T =>
+    allowed.includes(value as T);
+
+const FIELD_CHECKS: { [K in Exclude<keyof DeviceProfile, 'providers'>]: (value: unknown) => value is DeviceProfile[K] } = {
+  system: oneOf(SYSTEMS),
+  systemVersion: isText,
+  brand: isText,
+  model: isText,
+  pixelRatio: (value): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 10,
+  networkType: oneOf(NETWORK_TYPES),
+  nativeShell: (value): value is boolean => typeof value === 'boolean',
+  language: (value): value is string => isText(value) && value !== '',
+};
+
+/**
+ * The fields of a stored or given profile that are what they claim to be; every other field is left out,
+ * so that it keeps its default (a damaged profile must not break the status bar or stop payment).
+ */
+export function validProfileFields(given: unknown): Partial<DeviceProfile> {
+  if (!isRecord(given)) return {};
+  const valid: Record<string, unknown> = {};
+  for (const [field, check] of Object.entries(FIELD_CHECKS) as [keyof typeof FIELD_CHECKS, (v: unknown) => boolean][]) {
+    if (check(given[field])) valid[field] = given[field];
+  }
+  if (isRecord(given.providers)) {
+    const providers: Partial<ProviderLists> = {};
+    for (const service of PROVIDER_SERVICES) {
+      const list = given.providers[service];
+      if (Array.isArray(list) && list.every(isText)) providers[service] = [...list];
+    }
+    valid.providers = providers;
+  }
+  return valid as Partial<DeviceProfile>;
+}
+
 function storedProfile(): Partial<DeviceProfile> {
-  const stored = kitStorage.get(PROFILE_KEY);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<DeviceProfile>) : {};
+  return validProfileFields(kitStorage.get(PROFILE_KEY));
 }
 
 export const profile: DeviceProfile = reactive(mergeProfile(DEFAULT_PROFILE, storedProfile()));
@@ -67,9 +110,10 @@ function mergeProfile(base: DeviceProfile, partial: Partial<DeviceProfile>): Dev
 
 /** Changes the profile (the simulator's profile switch); the change is kept for later starts. */
 export function updateProfile(partial: Partial<DeviceProfile>): DeviceProfile {
-  Object.assign(profile, mergeProfile(profile, partial));
-  const saved = { ...storedProfile(), ...partial };
-  kitStorage.set(PROFILE_KEY, saved);
+  const valid = validProfileFields(partial);
+  Object.assign(profile, mergeProfile(profile, valid));
+  const stored = storedProfile();
+  kitStorage.set(PROFILE_KEY, { ...stored, ...valid, providers: { ...stored.providers, ...valid.providers } });
   return profile;
 }
 

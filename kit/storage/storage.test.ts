@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appStorage, clearStorage, getStorageAsync, kitStorage, readStorage, removeStorage, writeStorage } from './storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStorage, clearStorage, getStorageAsync, kitStorage, onStorageWrite, readStorage, removeStorage, writeStorage } from './storage';
 
 beforeEach(() => {
   localStorage.clear();
@@ -45,5 +45,48 @@ describe('storage', () => {
     writeStorage('x', 1);
     removeStorage('x');
     expect(readStorage('x')).toBeUndefined();
+  });
+
+  describe('another tab', () => {
+    /** What another tab does: it writes localStorage, and this tab hears of it by a storage event. */
+    function otherTab(key: string | null, value?: string | null) {
+      const full = key === null ? null : 'kolvane.app:' + key;
+      const oldValue = full === null ? null : localStorage.getItem(full);
+      if (full === null) localStorage.clear();
+      else if (value === null || value === undefined) localStorage.removeItem(full);
+      else localStorage.setItem(full, value);
+      window.dispatchEvent(new StorageEvent('storage', { key: full, oldValue, newValue: value ?? null, storageArea: localStorage }));
+    }
+
+    it.each<[string, () => void, unknown]>([
+      ['writes a key', () => otherTab('shopCarInfo', '{"shopList":[{"goodsId":1},{"goodsId":2}],"shopNum":2}'), { shopList: [{ goodsId: 1 }, { goodsId: 2 }], shopNum: 2 }],
+      ['removes it', () => otherTab('shopCarInfo', null), undefined],
+      ['clears everything', () => otherTab(null), undefined],
+      ['writes a damaged entry', () => otherTab('shopCarInfo', '{oops'), undefined],
+    ])('is followed when it %s', (_case, change, expected) => {
+      writeStorage('shopCarInfo', { shopList: [{ goodsId: 1 }], shopNum: 1 });
+      change();
+      expect(readStorage('shopCarInfo')).toEqual(expected);
+    });
+
+    it('is followed, so a later write here keeps what it added, and its secrets reach the listeners', () => {
+      const heard = vi.fn();
+      const stop = onStorageWrite(heard);
+      writeStorage('shopCarInfo', { shopList: [1] });
+      otherTab('shopCarInfo', '{"shopList":[1,2]}');
+      otherTab('token', '"tk-other"');
+      const cart = readStorage<{ shopList: number[] }>('shopCarInfo')!;
+      writeStorage('shopCarInfo', { shopList: [...cart.shopList, 3] });
+      expect(JSON.parse(localStorage.getItem('kolvane.app:shopCarInfo')!)).toEqual({ shopList: [1, 2, 3] });
+      expect(heard).toHaveBeenCalledWith('token', 'tk-other');
+      stop();
+    });
+
+    it('leaves other prefixes and other storage areas alone', () => {
+      writeStorage('k', 1);
+      window.dispatchEvent(new StorageEvent('storage', { key: 'kolvane.app:k', newValue: '2', storageArea: sessionStorage }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'other:k', newValue: '3', storageArea: localStorage }));
+      expect(readStorage('k')).toBe(1);
+    });
   });
 });

@@ -1,17 +1,47 @@
 // Typed key-value storage. Reads come from an in-memory map, so a write is visible to the very next read
 // even though nobody waits for it; every write goes through to localStorage, where values keep their type
 // as JSON. App keys and the kit's own keys live under separate prefixes, so clearing the app's storage
-// leaves the kit's data (device id, simulator settings) alone.
+// leaves the kit's data (device id, simulator settings) alone. Another tab of the app writes the same
+// localStorage: its writes arrive as the browser's storage events and update the in-memory map, so a
+// write here never puts back what the other tab replaced (its cart items, say).
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 const APP_PREFIX = 'kolvane.app:';
 const KIT_PREFIX = 'kolvane.kit:';
 
+type ChangeListener = (key: string, value: StoredValue | undefined) => void;
+
 class Namespace {
   private cache: Map<string, StoredValue> | null = null;
 
-  constructor(private readonly prefix: string) {}
+  constructor(
+    private readonly prefix: string,
+    /** Told of every change that another tab made. */
+    private readonly onOtherTab?: ChangeListener,
+  ) {
+    globalThis.addEventListener?.('storage', (e) => this.follow(e));
+  }
+
+  private follow(e: StorageEvent): void {
+    const ls = this.backing();
+    if (!ls || e.storageArea !== ls) return;
+    if (e.key === null) {
+      this.cache = null; // the other tab cleared everything: read it all again
+      return;
+    }
+    if (!e.key.startsWith(this.prefix) || !this.cache) return;
+    const key = e.key.slice(this.prefix.length);
+    let value: StoredValue | undefined;
+    try {
+      value = e.newValue === null ? undefined : (JSON.parse(e.newValue) as StoredValue);
+    } catch {
+      value = undefined; // a damaged entry reads as missing, as at start
+    }
+    if (value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
+    this.onOtherTab?.(key, value === undefined ? undefined : structuredClone(value));
+  }
 
   private backing(): Storage | null {
     try {
@@ -84,13 +114,15 @@ class Namespace {
   }
 }
 
-export const appStorage = new Namespace(APP_PREFIX);
-export const kitStorage = new Namespace(KIT_PREFIX);
-
-type Listener = (key: string, value: StoredValue | undefined) => void;
+type Listener = ChangeListener;
 const listeners = new Set<Listener>();
 
-/** Lets the logger learn values stored under secret keys, without storage knowing about logging. */
+export const appStorage = new Namespace(APP_PREFIX, (key, value) => {
+  for (const l of listeners) l(key, value);
+});
+export const kitStorage = new Namespace(KIT_PREFIX);
+
+/** Lets the logger learn values stored under secret keys (here or by another tab), without storage knowing about logging. */
 export function onStorageWrite(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

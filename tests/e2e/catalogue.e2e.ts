@@ -205,6 +205,22 @@ test.describe('product detail', () => {
     expect(cart.shopNum).toBe(7);
   });
 
+  test('two tabs that add to the cart in turn keep both tabs\' items', async ({ app, page }) => {
+    await app.open('/pages/details?id=1');
+    const other = await page.context().newPage();
+    await other.goto(new URL('/#/pages/details?id=2', page.url()).href);
+    await expect(screen(other).locator('.name')).not.toBeEmpty();
+    await add(page, 1);
+    await add(other, 2);
+    await expect(count(other)).toHaveText('(3)');
+    await add(page, 1);
+    await expect(count(page)).toHaveText('(4)');
+    const cart = (await app.storage('shopCarInfo')) as { shopList: Array<{ goodsId: unknown; number: number }>; shopNum: number };
+    expect(cart.shopList.map((i) => [i.goodsId, i.number])).toEqual([[1, 2], [2, 2]]);
+    expect(cart.shopNum).toBe(4);
+    await other.close();
+  });
+
   test('a stored cart that is not a cart record counts as empty, and adding stores a proper one', async ({ app, page }) => {
     await app.seedStorage({ shopCarInfo: [{ goodsId: 1, number: 9 }] });
     await app.open('/pages/details?id=1');

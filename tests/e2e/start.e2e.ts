@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { REQUEST_BRIDGE_PATH } from '../../kit/http/envelope';
 import { ENV_OF, loadSettings, SERVICE_NAMES } from '../../scripts/settings';
 import { expect, test } from './fixtures';
 
@@ -22,69 +23,85 @@ async function freePorts(n: number): Promise<number[]> {
 
 interface Started {
   child: ChildProcess;
+  exited: Promise<unknown>;
   lines: string[];
   addresses: Record<string, string>;
-  /** Resolves with the first line matching, once it is printed. */
+  /** Resolves with the first line matching, once it is printed; rejects if the script ends first. */
   line(pattern: RegExp): Promise<RegExpMatchArray>;
 }
 
-async function start(args: string[]): Promise<Started> {
-  const [hostPort, ...servicePorts] = await freePorts(SERVICE_NAMES.length + 1);
+/** Every script this worker started, so each ends with its test whatever happened. */
+const running: Started[] = [];
+
+function run(args: string[], ports: number[]): Started {
+  const [hostPort, ...servicePorts] = ports;
   const env: NodeJS.ProcessEnv = { ...process.env, KOLVANE_HOST_PORT: String(hostPort) };
   delete env.KOLVANE_SAMPLE_PASSWORD;
   delete env.KOLVANE_VERBOSE;
   SERVICE_NAMES.forEach((name, i) => (env[ENV_OF[name]] = `http://127.0.0.1:${servicePorts[i]}`));
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--no-build', ...args], { cwd: root, env });
   const lines: string[] = [];
-  let waiting: (() => void)[] = [];
+  const listeners = new Set<() => void>();
+  let ended = false;
+  const exited = new Promise((resolve) => child.once('exit', resolve)).then(() => {
+    ended = true;
+    for (const l of listeners) l();
+  });
   let rest = '';
   child.stdout!.on('data', (chunk: Buffer) => {
     const parts = (rest + chunk.toString('utf8')).split('\n');
     rest = parts.pop()!;
     lines.push(...parts);
-    for (const w of waiting) w();
+    for (const l of listeners) l();
   });
   child.stderr!.on('data', (chunk: Buffer) => lines.push(`stderr: ${chunk.toString('utf8')}`));
   const line = (pattern: RegExp) =>
-    new Promise<RegExpMatchArray>((resolve) => {
+    new Promise<RegExpMatchArray>((resolve, reject) => {
       const check = () => {
-        for (const l of lines) {
-          const m = l.match(pattern);
-          if (m) {
-            waiting = waiting.filter((w) => w !== check);
-            return resolve(m);
-          }
-        }
+        const m = lines.map((l) => l.match(pattern)).find((found) => found);
+        if (m || ended) listeners.delete(check);
+        if (m) resolve(m);
+        else if (ended) reject(new Error(`npm start ended before printing ${pattern}:\n${lines.join('\n')}`));
       };
-      waiting.push(check);
+      listeners.add(check);
       check();
     });
-  const started: Started = { child, lines, addresses: {}, line };
-  await line(/^\[catalogue\] sample customers/);
-  for (const l of lines) {
-    const m = /^([a-zA-Z-]+): (http:\/\/\S+)$/.exec(l);
-    if (m) started.addresses[m[1]] = m[2];
-  }
+  const started = { child, exited, lines, addresses: {}, line };
+  running.push(started);
   return started;
+}
+
+async function start(args: string[]): Promise<Started> {
+  // another program on this machine may take a free port before the script binds it: try again then
+  for (let attempt = 1; ; attempt++) {
+    const started = run(args, await freePorts(SERVICE_NAMES.length + 1));
+    try {
+      await started.line(/^\[catalogue\] sample customers/);
+    } catch (error) {
+      if (attempt < 3 && started.lines.some((l) => l.includes('EADDRINUSE'))) continue;
+      throw error;
+    }
+    for (const l of started.lines) {
+      const m = /^([a-zA-Z-]+): (http:\/\/\S+)$/.exec(l);
+      if (m) started.addresses[m[1]] = m[2];
+    }
+    return started;
+  }
 }
 
 const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
   fetch(url, { method: 'POST', body: new URLSearchParams(fields), headers });
 
 test.describe('npm start', () => {
-  let running: Started[] = [];
   test.afterEach(async () => {
-    for (const s of running) {
-      const exited = new Promise((resolve) => s.child.once('exit', resolve));
-      s.child.kill('SIGTERM');
-      await exited;
+    for (const s of running.splice(0)) {
+      if (s.child.exitCode === null) s.child.kill('SIGTERM');
+      await s.exited;
     }
-    running = [];
   });
 
   test('prints the addresses, the sample password and each SMS code sent, and no request log', async () => {
     const s = await start([]);
-    running.push(s);
     expect(Object.keys(s.addresses)).toEqual(['Kolvane', ...SERVICE_NAMES]);
 
     // the printed password signs a sample customer in
@@ -107,9 +124,43 @@ test.describe('npm start', () => {
     expect(s.lines.filter((l) => l.includes(password))).toHaveLength(1);
   });
 
+  test('a person signs in with the printed code and the printed password; none of them, nor the token, reaches the console', async ({ page }) => {
+    const s = await start([]);
+    // The built app names the default addresses; this run listens elsewhere, so its bridge calls and
+    // pictures are sent to this run's stand-ins.
+    const bases = loadSettings({ ...process.env, ...Object.fromEntries(SERVICE_NAMES.map((n) => [ENV_OF[n], undefined])) }).bases;
+    const moved = (url: string) => SERVICE_NAMES.reduce((u, n) => u.replace(bases[n], s.addresses[n]), url);
+    await page.route(`${s.addresses.Kolvane}${REQUEST_BRIDGE_PATH}`, (route) => {
+      const envelope = JSON.parse(route.request().postData() ?? '{}') as { url: string };
+      return route.continue({ postData: JSON.stringify({ ...envelope, url: moved(envelope.url) }) });
+    });
+    await page.context().route((url) => Object.values(bases).includes(url.origin), (route) => route.continue({ url: moved(route.request().url()) }));
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+
+    await page.goto(`${s.addresses.Kolvane}/#/pages/my/index`);
+    const tab = page.locator('.kit-frame-active');
+    await tab.locator('.phone input').fill('13800138000');
+    await tab.getByText('获取验证码').click();
+    const [, code] = await s.line(/^\[user-centre\] SMS code for 13800138000: (\d{6})$/);
+    await tab.locator('.code input').fill(code);
+    await tab.getByText('登录', { exact: true }).click();
+    await expect(tab.getByText('欢迎回来！')).toBeVisible();
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kolvane.app:token') ?? 'null') as string);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+
+    const [, password] = await s.line(/sign in with the password made at this start: (\S+)$/);
+    await page.goto(`${s.addresses.Kolvane}/#/pages/my/login`);
+    const fields = page.locator('.kit-frame-active input');
+    await fields.nth(0).fill('13800138000');
+    await fields.nth(1).fill(password);
+    await page.locator('.kit-frame-active').getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('.kit-toast-title')).toHaveText('登录成功');
+    for (const secret of [code, token, password]) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+
   test('--verbose logs the requests, never with a code in them', async () => {
     const s = await start(['--verbose']);
-    running.push(s);
     await post(`${s.addresses['user-centre']}/uc/code`, { phone: '0412345678' });
     const [, code] = await s.line(/^\[user-centre\] SMS code for 0412345678: (\d{6})$/);
     await s.line(/^\[user-centre\] POST \/uc\/code 200/);
