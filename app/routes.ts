@@ -32,6 +32,9 @@ const options: Record<string, ScreenOptions> = {
   '/pages/post/contact': { title: '意见反馈' },
   '/pages/my/login': { title: '账号登录' },
   '/pages/my/reg': { title: '注册账号' },
+  '/pages/API/API': { title: '接口示例' },
+  '/pages/component/component': { title: '组件示例' },
+  '/pages/template/template': { title: '模板示例' },
   // the component showcase: each screen under its component's name
   '/pages/component/view/view': { title: 'view' },
   '/pages/component/scroll-view/scroll-view': { title: 'scroll-view' },

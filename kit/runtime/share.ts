@@ -9,7 +9,18 @@ export interface ShareMessage {
   imageUrl?: string;
 }
 
-/** Whether the screen offers sharing: only a screen with a share hook does. */
+interface HookOwner {
+  onShareAppMessage?: unknown;
+  mixins?: HookOwner[];
+  extends?: HookOwner;
+}
+
+function hasShareHook(options: HookOwner | undefined): boolean {
+  if (!options) return false;
+  return typeof options.onShareAppMessage === 'function' || hasShareHook(options.extends) || (options.mixins ?? []).some(hasShareHook);
+}
+
+/** Whether the screen offers sharing: only a screen with a share hook (its own or a mixin's) does. */
 export function canShare(screen: Screen): boolean {
-  return typeof (screen.component as { onShareAppMessage?: unknown }).onShareAppMessage === 'function';
+  return hasShareHook(screen.component as HookOwner);
 }

@@ -53,7 +53,10 @@ export function installFakeRouter(): FakeRouter {
       calls.push({ kind, url, path, query });
     }
     const reason = failures[kind]?.shift();
-    return reason === undefined ? Promise.resolve() : Promise.reject({ errMsg: `${CALL_NAMES[kind]}:fail ${reason}` });
+    if (reason === undefined) return Promise.resolve();
+    const failed = Promise.reject({ errMsg: `${CALL_NAMES[kind]}:fail ${reason}` });
+    failed.catch(() => {}); // as on the phone, a failure nobody handles stays silent
+    return failed;
   };
   const fake: FakeRouter = {
     calls,
