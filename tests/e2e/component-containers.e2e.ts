@@ -31,15 +31,18 @@ test.describe('navigator screens', () => {
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('the second link opens the other screen in its place', async ({ app, page }) => {
-    await app.open(route('navigator'));
+  test('the second link opens the other screen in its place, so back goes to the component index', async ({ app, page }) => {
+    await app.open('/pages/component/component');
+    await screen(page).locator('.index-list-head', { hasText: /^导航$/ }).click();
+    await screen(page).locator('.index-list-entry', { hasText: /^navigator$/ }).click();
     await expect(heading(page)).toHaveText('navigator');
+    const frames = await page.locator('.kit-frame').count();
     await screen(page).getByText('在当前页打开').click();
     await expect(heading(page)).toHaveText('当前页');
     expect(page.url()).toContain('#/pages/component/navigator/redirect/redirect?title=redirect');
-    // the navigator screen is gone: nothing stands below the new one
-    await expect(page.locator('.kit-frame')).toHaveCount(1);
-    await expect(screen(page).getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
+    await expect(page.locator('.kit-frame')).toHaveCount(frames);
+    await screen(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(screen(page).locator('.index-list-head', { hasText: /^导航$/ })).toBeVisible();
   });
 });
 
