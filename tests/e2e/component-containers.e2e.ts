@@ -50,6 +50,7 @@ test('the view screen lays its blocks out in rows, columns, at the ends and wrap
   await app.open(route('view'));
   const s = screen(page);
   const boxes = async (locator: ReturnType<typeof s.locator>) => Promise.all((await locator.all()).map(async (l) => (await l.boundingBox())!));
+  await expect(s.locator('.flex-item')).toHaveCount(6);
   const row = await boxes(s.locator('.flex-item:not(.flex-item-V)'));
   expect(row.map((b) => Math.round(b.y))).toEqual(Array(3).fill(Math.round(row[0].y)));
   expect(row[0].x).toBeLessThan(row[1].x);
@@ -100,7 +101,7 @@ test.describe('swiper screen', () => {
   test('opens on A with dots, turns by itself once switched on, and follows the sliders while it runs', async ({ app, page }) => {
     await app.open(route('swiper'));
     const s = screen(page);
-    expect(await shown(page)).toBe(0);
+    await expect.poll(() => shown(page)).toBe(0);
     await expect(s.locator('.k-swiper-dot')).toHaveCount(3);
     await expect(s.locator('.info')).toHaveText(['500', '2000']);
     // both sliders at the left end of their ranges

@@ -6,6 +6,8 @@ import { mouseDrag, pointIn, swipe } from './touch';
 
 const route = (name: string) => `/pages/component/${name}/${name}`;
 const ticked = (controls: Locator) => controls.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked') === 'true'));
+/** The controls' marks, once they are drawn (the components load with the screen's first draw). */
+const expectTicked = (controls: Locator, marks: boolean[]) => expect.poll(() => ticked(controls)).toEqual(marks);
 
 /** What the app object logs as it starts (launch, show, update check, session refresh): not the screen's. */
 const START_UP = /^(App (Launch|Show|Hide)|success\{|更新session)/;
@@ -47,14 +49,14 @@ test.describe('checkbox and radio screens', () => {
     await app.open(route('checkbox'));
     const s = screen(page);
     const list = s.locator('.kv-list .k-checkbox');
-    expect(await ticked(list)).toEqual([false, true, false, false, false, false]);
+    await expectTicked(list, [false, true, false, false, false, false]);
     await s.locator('.kv-list').getByText('美国').click();
     await s.locator('.kv-list').getByText('中国').click();
-    expect(await ticked(list)).toEqual([true, false, false, false, false, false]);
+    await expectTicked(list, [true, false, false, false, false, false]);
     const lone = s.locator('.page-section-gap .k-checkbox');
     await lone.nth(1).click();
-    expect(await ticked(lone)).toEqual([true, true]);
-    expect(await ticked(list)).toEqual([true, false, false, false, false, false]);
+    await expectTicked(lone, [true, true]);
+    await expectTicked(list, [true, false, false, false, false, false]);
     expect(lines).toEqual([]);
     await page.screenshot({ path: 'screenshots/component-checkbox.png' });
   });
@@ -64,13 +66,13 @@ test.describe('checkbox and radio screens', () => {
     await app.open(route('radio'));
     const s = screen(page);
     const list = s.locator('.kv-list .k-radio');
-    expect(await ticked(list)).toEqual([false, true, false, false, false, false]);
+    await expectTicked(list, [false, true, false, false, false, false]);
     await s.locator('.kv-list').getByText('巴西').click();
-    expect(await ticked(list)).toEqual([false, false, true, false, false, false]);
+    await expectTicked(list, [false, false, true, false, false, false]);
     await expect.poll(() => lines).toEqual(['radio发生change事件，携带value值为：BRA']);
     const lone = s.locator('.page-section-gap .k-radio');
     await lone.nth(1).click();
-    expect(await ticked(lone)).toEqual([true, true]);
+    await expectTicked(lone, [true, true]);
     await page.screenshot({ path: 'screenshots/component-radio.png' });
   });
 });
@@ -81,21 +83,23 @@ test('labels pass a tap to the control inside, the one they name, or the first o
   const boxes = s.locator('.label-1 .k-checkbox');
   const radios = s.locator('.label-2 .k-radio');
   const third = s.locator('.checkbox-3');
-  expect([await ticked(boxes), await ticked(radios), await ticked(third)]).toEqual([[false, true], [false, true], [false, false]]);
+  await expectTicked(boxes, [false, true]);
+  await expectTicked(radios, [false, true]);
+  await expectTicked(third, [false, false]);
   await s.getByText('美国').click();
-  expect(await ticked(boxes)).toEqual([true, true]);
+  await expectTicked(boxes, [true, true]);
   // a tap on the box itself toggles it once, not once more through its label
   await boxes.first().locator('.k-checkbox-input').click();
-  expect(await ticked(boxes)).toEqual([false, true]);
+  await expectTicked(boxes, [false, true]);
   await s.locator('.label-2-text', { hasText: 'USA' }).click();
-  expect(await ticked(radios)).toEqual([true, false]);
+  await expectTicked(radios, [true, false]);
   const hint = s.getByText('点击该label下的文字默认选中第一个checkbox');
   await hint.click();
-  expect(await ticked(third)).toEqual([true, false]);
+  await expectTicked(third, [true, false]);
   await hint.click();
-  expect(await ticked(third)).toEqual([false, false]);
+  await expectTicked(third, [false, false]);
   await third.nth(1).click();
-  expect(await ticked(third)).toEqual([false, true]);
+  await expectTicked(third, [false, true]);
   await page.screenshot({ path: 'screenshots/component-label.png' });
 });
 
@@ -114,7 +118,7 @@ test('the form logs the record of its five fields on submit, and sets them back 
   await s.getByRole('button', { name: 'Reset' }).click();
   await expect.poll(() => lines[1]).toBe('form发生了reset事件，携带数据为：{}');
   await expect(s.locator('.k-switch')).toHaveAttribute('aria-checked', 'false');
-  expect(await ticked(s.locator('.k-radio, .k-checkbox'))).toEqual([false, false, false, false]);
+  await expectTicked(s.locator('.k-radio, .k-checkbox'), [false, false, false, false]);
   await expect(s.locator('.cell-input input')).toHaveValue('');
   await s.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => lines[2]).toContain('"switch":false,"radio":"","checkbox":[],"slider":50,"input":""');
@@ -124,7 +128,7 @@ test('each of the first two switches logs its own line per change; the list swit
   const lines = consoleLines(page);
   await app.open(route('switch'));
   const switches = screen(page).locator('.k-switch');
-  expect(await ticked(switches)).toEqual([true, false, true, false]);
+  await expectTicked(switches, [true, false, true, false]);
   await switches.nth(0).click();
   await switches.nth(1).click();
   await switches.nth(0).click();
