@@ -13,6 +13,8 @@ export type {
   FormResetDetail,
   FormSubmitDetail,
   InputDetail,
+  MapMarker,
+  MarkerTapDetail,
   PickerChangeDetail,
   RadioGroupChangeDetail,
   RichTextNode,
@@ -61,6 +63,9 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 
 // files, uploads and downloads (each loads with its first call)
 export * from './files/api';
+
+// location and the map (each loads with its first call)
+export * from './location/api';
 
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';
