@@ -60,8 +60,8 @@ export default defineConfig(() => {
       environment: 'happy-dom',
       include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      // a file's first test also transforms the components it loads, which takes seconds on a busy machine
-      testTimeout: 20_000,
+      // the first screen a test file mounts loads every kit component first, which takes seconds on a busy machine
+      testTimeout: 15_000,
     },
   };
 });
