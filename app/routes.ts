@@ -64,6 +64,7 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/get-location/get-location': { title: '获取位置' },
   '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },
   '/pages/API/open-location/open-location': { title: '使用地图查看位置' },
+  '/pages/API/storage/storage': { title: '数据存储' },
   '/pages/component/map/map': { title: 'map' },
   '/pages/component/web-view/web-view': { title: 'web-view' },
 };
