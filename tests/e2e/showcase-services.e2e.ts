@@ -5,7 +5,6 @@ import { expect, screen, test } from './fixtures';
 
 const shot = (name: string) => `screenshots/${name}.png`;
 const modal = (page: Page) => page.locator('.kit-modal');
-const toast = (page: Page) => page.locator('.kit-toast');
 const stillness = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 const button = (page: Page, text: string) => screen(page).locator('.k-button', { hasText: text });
 
