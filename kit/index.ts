@@ -103,5 +103,5 @@ export { log, logError, markSecret } from './log';
 
 // providers
 export { getProviders, type ProviderService } from './providers/providers';
-export { signIn, type SignInResult } from './providers/signIn';
+export { getUserInfo, signIn, type SignInResult, type UserProfile } from './providers/signIn';
 export { requestPayment, type PaymentFailure, type PaymentNotice, type PaymentOptions, type PaymentProvider, type PaymentSuccess } from './providers/payment';

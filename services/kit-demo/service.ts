@@ -1,6 +1,7 @@
 // The kit maker's demo server: one file per feature.
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../control';
+import { paymentRoutes } from './payment';
 import { uploadRoutes } from './upload';
 
 export function createKitDemo(): StandIn {
@@ -8,6 +9,7 @@ export function createKitDemo(): StandIn {
     reset() {},
     routes(app: FastifyInstance) {
       uploadRoutes(app);
+      paymentRoutes(app);
     },
   };
 }

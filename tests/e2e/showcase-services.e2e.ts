@@ -68,3 +68,118 @@ test.describe('storage', () => {
     await page.screenshot({ path: shot('api-storage') });
   });
 });
+
+const simSheet = (page: Page) => page.locator('.kit-sim-sheet');
+const toast = (page: Page) => page.locator('.kit-toast');
+
+test.describe('payment', () => {
+  test('pays with each provider; a second tap while it pays does nothing; a refusal shows its modal', async ({ app, page, services }) => {
+    await app.open('/pages/API/request-payment/request-payment');
+    const alipay = button(page, '支付宝支付');
+    const wxpay = button(page, '微信支付');
+    await expect(alipay).toBeVisible();
+    await expect(wxpay).toBeVisible();
+    await page.screenshot({ path: shot('api-request-payment') });
+
+    await alipay.click();
+    await expect(simSheet(page)).toContainText('模拟收银台 · 支付宝');
+    await expect(simSheet(page)).toContainText('金额：￥0.01');
+    await expect(alipay.locator('.k-button-spinner')).toHaveCount(1);
+    await alipay.click({ force: true }); // under the cashier: the tap reaches nothing new
+    await page.screenshot({ path: shot('api-request-payment-cashier') });
+    await simSheet(page).locator('.kit-sim-action[data-value="pay"]').click();
+    await expect(toast(page)).toContainText('感谢您的赞助!');
+    await expect(alipay.locator('.k-button-spinner')).toHaveCount(0);
+
+    await wxpay.click();
+    await expect(simSheet(page)).toContainText('模拟收银台 · 微信支付');
+    await simSheet(page).locator('.kit-sim-action[data-value="cancel"]').click();
+    await expect(modal(page)).toContainText('支付失败,原因为: requestPayment:fail cancel');
+    await modal(page).locator('.kit-modal-confirm').click();
+
+    const seen = (await services['kit-demo'].requests()).filter((r) => r.path === '/payment/');
+    expect(seen.map((r) => r.query)).toEqual([
+      { payid: 'alipay', appid: expect.any(String), total: '0.01' },
+      { payid: 'wxpay', appid: expect.any(String), total: '0.01' },
+    ]);
+    const paid = (await app.simCalls('payment')) as Array<{ provider: string; total_fee: string }>;
+    expect(paid.map((p) => [p.provider, p.total_fee])).toEqual([
+      ['alipay', '0.01'],
+      ['wxpay', '0.01'],
+    ]);
+
+    for (const [pay, name] of [
+      [alipay, 'alipay'],
+      [wxpay, 'wxpay'],
+    ] as const) {
+      await services['kit-demo'].fault({ path: '/payment/', status: 500, body: 'down' });
+      await pay.click();
+      await expect(modal(page), name).toContainText('获得订单信息失败');
+      await expect(pay.locator('.k-button-spinner')).toHaveCount(0);
+      await modal(page).locator('.kit-modal-confirm').click();
+    }
+    expect(await app.simCalls('payment')).toHaveLength(2);
+  });
+});
+
+test.describe('sign-in and user information', () => {
+  const entry = (page: Page, name: string) => screen(page).locator('.index-list-entry', { hasText: new RegExp(`^${name}$`) });
+
+  /** From the API index, as a person goes: the group "登录", then one of its entries. */
+  async function fromIndex(page: Page, name: string): Promise<void> {
+    const head = screen(page).locator('.index-list-head', { hasText: /^登录$/ });
+    if ((await head.getAttribute('data-open')) !== 'true') await head.click();
+    await expect(head).toHaveAttribute('data-open', 'true');
+    await stillness(page);
+    await entry(page, name).click();
+  }
+
+  test('before a sign-in the profile is refused, with a pointer to the sign-in screen', async ({ app, page }) => {
+    await app.open('/pages/API/get-user-info/get-user-info');
+    await expect(screen(page).locator('.page-body-info')).toContainText('点击蓝色按钮可获取用户头像及昵称');
+    await button(page, '获取用户信息').click();
+    await answered(page, '获取用户信息失败', '错误原因请在登录页面完成登录操作');
+    expect(await app.simCalls('userInfo')).toEqual([{ provider: '' }]);
+  });
+
+  for (const [id, label] of [
+    ['weixin', '微信登录'],
+    ['qq', 'QQ登录'],
+    ['sinaweibo', '新浪微博登录'],
+  ] as const) {
+    test(`${label}, then the profile from ${id}; the sign-in logs no token`, async ({ app, page }) => {
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(m.text()));
+      await app.open('/pages/API/API');
+      await fromIndex(page, '登录');
+      await expect(screen(page).locator('.k-button')).toHaveText(['微信登录', 'QQ登录', '新浪微博登录']);
+      if (id === 'weixin') await page.screenshot({ path: shot('api-login') });
+      await button(page, label).click();
+      await expect(simSheet(page)).toContainText(`模拟：${id} 账号登录`);
+      await simSheet(page).locator('.kit-sim-action[data-value="allow"]').click();
+      await expect(screen(page).locator('.page-body-title')).toHaveText('已登录');
+      await expect(screen(page).locator('.k-button')).toHaveCount(0);
+      if (id === 'weixin') await page.screenshot({ path: shot('api-login-done') });
+
+      await page.goBack();
+      await fromIndex(page, '获取用户信息');
+      await button(page, '获取用户信息').click();
+      await expect(simSheet(page)).toContainText(`模拟：${id} 用户信息`);
+      await simSheet(page).locator('.kit-sim-action[data-value="allow"]').click();
+      await expect(screen(page).locator('.userinfo-nickname')).not.toBeEmpty();
+      const avatar = screen(page).locator('.userinfo-avatar img');
+      await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      expect(await app.simCalls('userInfo')).toEqual([{ provider: id }]);
+      if (id === 'weixin') await page.screenshot({ path: shot('api-get-user-info') });
+
+      await button(page, '清空').click();
+      await expect(screen(page).locator('.page-body-info')).toContainText('未获取');
+      await page.goBack();
+      await fromIndex(page, '登录');
+      await expect(screen(page).locator('.page-body-title')).toHaveText('已登录');
+
+      expect(consoleLines.filter((l) => l.startsWith('登录'))).toEqual([expect.stringContaining(id)]);
+      expect(consoleLines.some((l) => /access_token|code-[0-9a-f]{16}|at-[0-9a-f]{16}/.test(l))).toBe(false);
+    });
+  }
+});
