@@ -68,6 +68,9 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/login/login': { title: '登录' },
   '/pages/API/get-user-info/get-user-info': { title: '获取用户信息' },
   '/pages/API/request-payment/request-payment': { title: '发起支付' },
+  '/platforms/quellan/share/share': { title: '分享' },
+  '/platforms/quellan/push/push': { title: '推送' },
+  '/platforms/quellan/feedback/feedback': { title: '问题反馈' },
   '/pages/component/map/map': { title: 'map' },
   '/pages/component/web-view/web-view': { title: 'web-view' },
 };

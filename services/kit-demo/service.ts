@@ -2,14 +2,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../control';
 import { paymentRoutes } from './payment';
+import { createPushRelay } from './push';
 import { uploadRoutes } from './upload';
 
 export function createKitDemo(): StandIn {
+  const push = createPushRelay();
   return {
-    reset() {},
+    reset() {
+      push.reset();
+    },
     routes(app: FastifyInstance) {
       uploadRoutes(app);
       paymentRoutes(app);
+      push.routes(app);
     },
   };
 }

@@ -6,7 +6,9 @@ import { expect, screen, test } from './fixtures';
 const shot = (name: string) => `screenshots/${name}.png`;
 const modal = (page: Page) => page.locator('.kit-modal');
 const stillness = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-const button = (page: Page, text: string) => screen(page).locator('.k-button', { hasText: text });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The button with exactly this text. */
+const button = (page: Page, text: string) => screen(page).locator('.k-button').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) });
 
 /** Checks the modal's title and text, then closes it. */
 async function answered(page: Page, title: string, content?: string): Promise<void> {
@@ -182,4 +184,100 @@ test.describe('sign-in and user information', () => {
       expect(consoleLines.some((l) => /access_token|code-[0-9a-f]{16}|at-[0-9a-f]{16}/.test(l))).toBe(false);
     });
   }
+});
+
+/** A small PNG picture (a 2 x 2 red square), as a person's album holds one. */
+const PICTURE = {
+  name: 'picture.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAwMAAABHGAfeRRdxaAAAAAElFTkSuQmCC', 'base64'),
+};
+
+test.describe('share', () => {
+  test('shares text and link, then image and link, through each offered provider on a labelled sheet', async ({ app, page }) => {
+    await app.open('/platforms/quellan/share/share');
+    const labels = ['分享到微信好友', '分享到微信朋友圈', '分享到新浪微博', '分享到QQ'];
+    await expect(screen(page).locator('.btn-area .k-button')).toHaveText(labels);
+
+    // no picture: QQ refuses, the others share the text with the link
+    await button(page, '分享到QQ').click();
+    await expect(modal(page)).toContainText('分享到qq必须包含图片');
+    await modal(page).locator('.kit-modal-confirm').click();
+    await button(page, '分享到微信朋友圈').click();
+    await expect(simSheet(page)).toContainText('模拟：分享到微信朋友圈');
+    await expect(simSheet(page)).toContainText('内容：文字');
+    await expect(simSheet(page)).toContainText('链接：');
+    await page.screenshot({ path: shot('platform-share-sheet') });
+    await simSheet(page).locator('.kit-sim-action[data-value="send"]').click();
+    await expect(modal(page)).toContainText('分享成功');
+    await modal(page).locator('.kit-modal-confirm').click();
+
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).locator('.kv-uploader-input-box').click();
+    await page.locator('.kit-action-sheet-item', { hasText: '从相册选择' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(screen(page).locator('.kv-uploader-img img')).toBeVisible();
+    await expect(screen(page).locator('.kv-uploader-input-box')).toHaveCount(0);
+    await page.screenshot({ path: shot('platform-share') });
+
+    for (const label of labels) {
+      await button(page, label).click();
+      await expect(simSheet(page)).toContainText('内容：图文链接');
+      await expect(simSheet(page)).toContainText('图片：已附 1 张');
+      await simSheet(page).locator(`.kit-sim-action[data-value="${label === '分享到新浪微博' ? 'cancel' : 'send'}"]`).click();
+      await expect(modal(page)).toContainText(label === '分享到新浪微博' ? 'share:fail cancel' : '分享成功');
+      await modal(page).locator('.kit-modal-confirm').click();
+    }
+    const shared = (await app.simCalls('share')) as Array<{ provider: string; scene: string; type: number; href?: string; imageUrl: string }>;
+    expect(shared.map((s) => [s.provider, s.scene, s.type])).toEqual([
+      ['weixin', 'WXSenceTimeline', 1],
+      ['weixin', 'WXSceneSession', 0],
+      ['weixin', 'WXSenceTimeline', 0],
+      ['sinaweibo', 'WXSceneSession', 0],
+      ['qq', 'WXSceneSession', 0],
+    ]);
+    expect(shared.every((s) => s.href && s.href.startsWith('http'))).toBe(true);
+    expect(shared.slice(1).every((s) => s.imageUrl.startsWith('kitfile://'))).toBe(true);
+  });
+});
+
+test.describe('push', () => {
+  test('a pass-through message sent from the push page reaches the screen while it listens', async ({ app, page, services }) => {
+    await app.open('/platforms/quellan/push/push');
+    await button(page, '开启push').click();
+    await expect(toast(page)).toContainText('已开启push接收');
+    await button(page, '监听透传数据').click();
+    await expect(toast(page)).toContainText('开始监听透传数据');
+    await screen(page).locator('textarea').fill('typed by hand');
+
+    await button(page, '发送"透传数据"消息').click();
+    await expect(simSheet(page)).toContainText('模拟：在系统中打开');
+    const [url] = ((await app.simCalls('openURL')) as Array<{ url: string }>).map((c) => new URL(c.url));
+    expect(url.pathname).toBe('/push/');
+    expect([...url.searchParams.keys()]).toEqual(['type', 'appid', 'id', 'cid', 'title', 'content', 'payload', 'version']);
+    expect(url.searchParams.get('payload')).toBe(`'{"title":"Hello Morvex Test","content":"test content","payload":"1234567890"}'`);
+    expect(url.search).not.toMatch(/[{}"]/); // every value goes encoded
+
+    // the person opens the page in the system browser; the demo server sends the message
+    const opened = page.waitForEvent('popup');
+    await simSheet(page).locator('.kit-sim-action[data-value="open"]').click();
+    const browser = await opened;
+    await expect(browser.locator('h1')).toHaveText('推送成功');
+    await browser.close();
+
+    await expect(toast(page)).toContainText('接收到透传数据');
+    await expect(screen(page).locator('textarea')).toHaveValue('{"title":"Hello Morvex Test","content":"test content","payload":"1234567890"}');
+    await page.screenshot({ path: shot('platform-push') });
+    expect((await services['kit-demo'].requests()).some((r) => r.path === '/push/' && r.query.type === 'tran')).toBe(true);
+
+    await button(page, '移除监听透传数据').click();
+    await expect(toast(page)).toContainText('移除监听透传数据');
+  });
+
+  test('without a push provider only the heading shows', async ({ app, page }) => {
+    await app.seedProfile({ providers: { push: [] } } as never);
+    await app.open('/platforms/quellan/push/push');
+    await expect(screen(page).locator('.page-head-title')).toHaveText('push');
+    await expect(screen(page).locator('.k-button')).toHaveCount(0);
+  });
 });
