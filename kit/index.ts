@@ -110,6 +110,7 @@ export { log, logError, markSecret } from './log';
 
 // providers
 export { getProviders, type ProviderService } from './providers/providers';
-export { requestPayment, signIn } from './providers/onDemand';
 export type { SignInResult } from './providers/signIn';
 export type { PaymentFailure, PaymentNotice, PaymentOptions, PaymentProvider, PaymentSuccess } from './providers/payment';
+// payment, sign-in, sharing, the user's profile and push (each loads with its first call)
+export * from './providers/onDemand';

@@ -1,20 +1,22 @@
-// The payment and sign-in providers, loaded when a screen first asks for one: the first screen uses
-// neither, so neither weighs on the first visit.
-import type { PaymentOptions, PaymentSuccess } from './payment';
-import type { SignInResult } from './signIn';
+// Payment, sign-in, sharing, the user's profile and the push client as screens call them: each loads with
+// its first call, so the first screen carries none of them.
+export type { PushClientInfo, PushListener, PushMessage } from './push';
+export type { ShareOptions } from './share';
+export type { UserProfile } from './userInfo';
 
-/** A module fetched on first use; a fetch that fails is the call's failure, as the phone reports one. */
-function onDemand<M>(call: string, load: () => Promise<M>): () => Promise<M> {
-  return () => load().catch(() => Promise.reject({ errMsg: `${call}:fail the provider could not be loaded` }));
+type Call = (...args: never[]) => Promise<unknown>;
+
+function later<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  return ((...args: never[]) => load().then((m) => (m[name] as Call)(...args))) as M[K];
 }
 
-const payment = onDemand('requestPayment', () => import('./payment'));
-const signInProvider = onDemand('signIn', () => import('./signIn'));
-
-export function requestPayment(o: PaymentOptions): Promise<PaymentSuccess> {
-  return payment().then((m) => m.requestPayment(o));
-}
-
-export function signIn(o?: { provider?: string }): Promise<SignInResult> {
-  return signInProvider().then((m) => m.signIn(o));
-}
+const push = () => import('./push');
+export const getPushClientInfo = later(push, 'getClientInfo');
+export const subscribePush = later(push, 'subscribePush');
+export const unsubscribePush = later(push, 'unsubscribePush');
+export const onPushMessage = later(push, 'onPushMessage');
+export const offPushMessage = later(push, 'offPushMessage');
+export const requestPayment = later(() => import('./payment'), 'requestPayment');
+export const signIn = later(() => import('./signIn'), 'signIn');
+export const share = later(() => import('./share'), 'share');
+export const getUserInfo = later(() => import('./userInfo'), 'getUserInfo');
