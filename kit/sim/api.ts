@@ -2,7 +2,6 @@
 // answer of a simulated service, emits sensor readings, reads what was asked of a service, and moves the
 // app between background and foreground, and asks the visible screen for its share card.
 import { profile, updateProfile, type DeviceProfile } from '../device/profile';
-import { topScreen } from '../runtime/navigation';
 import type { ShareCard } from '../runtime/shareMenu';
 import { emitSensor, scriptNext, simCalls, type Outcome } from './simulator';
 
@@ -37,11 +36,7 @@ export function installSimApi(app: { setShown(shown: boolean): void }, onProfile
     calls: simCalls,
     background: () => app.setShown(false),
     foreground: () => app.setShown(true),
-    async share() {
-      const top = topScreen();
-      const { shareCardOf } = await import('../runtime/shareMenu');
-      return top ? shareCardOf(top) : null;
-    },
+    share: () => import('../runtime/shareMenu').then((menu) => menu.topShareCard()),
   };
   window.kitSim = api;
   return api;
