@@ -45,6 +45,9 @@ export {
 // http
 export { request, type RequestOptions, type RequestSuccess, type RequestFailure } from './http/request';
 
+// files, uploads and downloads (each loads with its first call)
+export * from './files/api';
+
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';
 

@@ -6,6 +6,8 @@ import { createBackOffice } from './back-office/service';
 import type { ServiceContext } from './context';
 import { buildStandIn, type StandIn } from './control';
 import { createImages } from './images/service';
+import { createKitDemo } from './kit-demo/service';
+import { createKitService } from './kit-service/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
 import { createContent } from './content/service';
@@ -46,8 +48,8 @@ const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'user-centre': (ctx) => createUserCentre({ onCodeSent: ctx.smsSent }),
   catalogue: createCatalogue,
   'update-check': createUpdateCheck,
-  'kit-service': createPlain,
-  'kit-demo': createPlain,
+  'kit-service': createKitService,
+  'kit-demo': createKitDemo,
   'sample-data': createPlain,
   content: createContent,
   'kit-site': createKitSite,

@@ -13,6 +13,10 @@ export const imageHostBase = settings.bases.images;
 export const contentBase = settings.bases.content;
 export const merchantKey = settings.merchantKey;
 
+// the kit maker's servers that the showcase screens talk to
+export const kitServiceBase = settings.bases['kit-service'];
+export const kitDemoBase = settings.bases['kit-demo'];
+
 export const appIdentity = {
   appId: settings.appId,
   appName: settings.appName,

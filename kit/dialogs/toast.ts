@@ -1,6 +1,6 @@
 // Toast and loading indicator: one slot, the later replaces the earlier.
 import { topScreen } from '../runtime/navigation';
-import { resolveSrc } from '../components/image/resolveSrc';
+import { resolveSrc } from '../files/resolve';
 import { dialogState, nextDialogId, type ToastIcon, type ToastPosition } from './state';
 
 export interface ToastOptions {

@@ -122,12 +122,7 @@ export function registerBridge(app: FastifyInstance, opts: BridgeOptions): void 
       if (!checked.ok) return refuse(reply, checked);
       const target = opts.targets.resolve(checked.url);
       if (!target) return refuse(reply, NOT_ALLOWED);
-      const { body, contentType } = await multipartBody(checked.formData, {
-        name: checked.name,
-        fileName: checked.fileName,
-        bytes: checked.file,
-        mimeType: checked.mimeType,
-      });
+      const { body, contentType } = await multipartBody(checked.formData, checked.files);
       if (body.length > opts.maxBodyBytes) return send(reply, 413, { ok: false, reason: FAIL_REASONS.requestTooLarge });
       const headers = forwardedHeaders(checked.headers);
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];

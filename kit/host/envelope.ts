@@ -22,21 +22,27 @@ export interface CheckedRequest {
   timeoutMs?: number;
 }
 
+export interface CheckedFile {
+  name: string;
+  fileName: string;
+  bytes: Buffer;
+  mimeType: string;
+}
+
 export interface CheckedUpload {
   ok: true;
   url: URL;
   headers: Record<string, string>;
-  name: string;
-  fileName: string;
-  file: Buffer;
-  mimeType: string;
-  formData: Record<string, string>;
+  files: CheckedFile[];
+  formData: [string, string][];
   timeoutMs?: number;
 }
 
 const MAX_URL_LENGTH = 16 * 1024;
 const MAX_HEADERS = 100;
 const MAX_HEADER_BYTES = 32 * 1024;
+const MAX_UPLOAD_FILES = 20;
+const MAX_FORM_FIELDS = 200;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
@@ -124,40 +130,52 @@ export function checkDownloadEnvelope(input: unknown, limits: Limits): CheckedRe
   return checkRequestEnvelope({ url: input.url, method: 'GET', headers: input.headers, timeoutMs: input.timeoutMs }, limits);
 }
 
-function checkFormData(value: unknown): Record<string, string> | Refusal {
-  if (value === undefined) return {};
-  if (!isRecord(value)) return refuse(FAIL_REASONS.badEnvelope);
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(value)) {
-    if (typeof v === 'string') out[k] = v;
-    else if (typeof v === 'number' || typeof v === 'boolean') out[k] = String(v);
+function checkFormData(value: unknown): [string, string][] | Refusal {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > MAX_FORM_FIELDS) return refuse(FAIL_REASONS.badEnvelope);
+  const out: [string, string][] = [];
+  for (const pair of value) {
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string') return refuse(FAIL_REASONS.badEnvelope);
+    const v: unknown = pair[1];
+    if (typeof v === 'string') out.push([pair[0], v]);
+    else if (typeof v === 'number' || typeof v === 'boolean') out.push([pair[0], String(v)]);
     else return refuse(FAIL_REASONS.badEnvelope);
   }
   return out;
+}
+
+function checkFiles(value: unknown, limits: Limits): CheckedFile[] | Refusal {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_UPLOAD_FILES) return refuse(FAIL_REASONS.badEnvelope);
+  const files: CheckedFile[] = [];
+  let total = 0;
+  for (const part of value) {
+    if (!isRecord(part)) return refuse(FAIL_REASONS.badEnvelope);
+    const { name, fileName, fileBase64, mimeType } = part;
+    if (typeof name !== 'string' || name === '' || typeof fileName !== 'string' || typeof fileBase64 !== 'string') {
+      return refuse(FAIL_REASONS.badEnvelope);
+    }
+    if (mimeType !== undefined && typeof mimeType !== 'string') return refuse(FAIL_REASONS.badEnvelope);
+    const bytes = decodeBase64(fileBase64, limits);
+    if (isRefusal(bytes)) return bytes;
+    total += bytes.length;
+    if (total > limits.maxBodyBytes) return refuse(FAIL_REASONS.requestTooLarge, 413);
+    files.push({
+      name,
+      fileName,
+      bytes,
+      mimeType: typeof mimeType === 'string' && MIME_TYPE.test(mimeType) ? mimeType : 'application/octet-stream',
+    });
+  }
+  return files;
 }
 
 export function checkUploadEnvelope(input: unknown, limits: Limits): CheckedUpload | Refusal {
   if (!isRecord(input)) return refuse(FAIL_REASONS.badEnvelope);
   const base = checkRequestEnvelope({ url: input.url, method: 'POST', headers: input.headers, timeoutMs: input.timeoutMs }, limits);
   if (!base.ok) return base;
-  const { name, fileName, fileBase64, mimeType } = input;
-  if (typeof name !== 'string' || name === '' || typeof fileName !== 'string' || typeof fileBase64 !== 'string') {
-    return refuse(FAIL_REASONS.badEnvelope);
-  }
-  if (mimeType !== undefined && typeof mimeType !== 'string') return refuse(FAIL_REASONS.badEnvelope);
-  const file = decodeBase64(fileBase64, limits);
-  if (isRefusal(file)) return file;
+  const files = checkFiles(input.files, limits);
+  if (isRefusal(files)) return files;
   const formData = checkFormData(input.formData);
   if (isRefusal(formData)) return formData;
-  return {
-    ok: true,
-    url: base.url,
-    headers: base.headers,
-    name,
-    fileName,
-    file,
-    mimeType: typeof mimeType === 'string' && MIME_TYPE.test(mimeType) ? mimeType : 'application/octet-stream',
-    formData,
-    timeoutMs: base.timeoutMs,
-  };
+  return { ok: true, url: base.url, headers: base.headers, files, formData, timeoutMs: base.timeoutMs };
 }

@@ -255,23 +255,31 @@ describe('download and upload', () => {
     expect((await bridge('/__kit/download', { url: `${outsiderBase}/echo`, headers: {} })).status).toBe(403);
   });
 
-  it('uploads the file and form fields as multipart', async () => {
+  it('uploads the form fields in order, then every file, as multipart', async () => {
     const { answer } = await bridge('/__kit/upload', {
       url: `${upstreamBase}/echo`,
       headers: { Cookie: 'JSESSIONID=abc', 'Content-Type': 'text/plain' },
-      name: 'data',
-      fileName: 'a"b.png',
-      fileBase64: Buffer.from('PNGDATA').toString('base64'),
-      mimeType: 'image/png',
-      formData: { user: '张三' },
+      files: [
+        { name: 'data', fileName: 'a"b.png', fileBase64: Buffer.from('PNGDATA').toString('base64'), mimeType: 'image/png' },
+        { name: 'data', fileName: 'c.jpg', fileBase64: Buffer.from('JPG').toString('base64'), mimeType: 'image/jpeg' },
+      ],
+      formData: [
+        ['user', '张三'],
+        ['score', '5'],
+      ],
     });
     expect(answer).toMatchObject({ ok: true, status: 200 });
     const got = last();
     expect(got.headers.cookie).toBe('JSESSIONID=abc');
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(String(got.headers['content-type']))?.[1];
     expect(boundary).toBeTruthy();
-    expect(got.body).toContain('Content-Disposition: form-data; name="user"\r\n\r\n张三\r\n');
-    expect(got.body).toContain('Content-Disposition: form-data; name="data"; filename="a%22b.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n');
+    const parts = got.body.split(`--${boundary}`).slice(1, -1);
+    expect(parts).toEqual([
+      '\r\nContent-Disposition: form-data; name="user"\r\n\r\n张三\r\n',
+      '\r\nContent-Disposition: form-data; name="score"\r\n\r\n5\r\n',
+      '\r\nContent-Disposition: form-data; name="data"; filename="a%22b.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n',
+      '\r\nContent-Disposition: form-data; name="data"; filename="c.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPG\r\n',
+    ]);
   });
 });
 

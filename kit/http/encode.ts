@@ -5,7 +5,7 @@ import type { BodyEncoding } from './envelope';
 export type RequestData = Record<string, unknown> | string | ArrayBuffer;
 
 /** A value's text in a query or form: undefined (and functions) left out, null as the empty text. */
-function valueText(value: unknown): string | undefined {
+export function valueText(value: unknown): string | undefined {
   if (value === undefined || value === null) return value === null ? '' : undefined;
   switch (typeof value) {
     case 'string':

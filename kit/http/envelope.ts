@@ -25,15 +25,22 @@ export interface DownloadEnvelope {
   timeoutMs?: number;
 }
 
-export interface UploadEnvelope {
-  url: string;
-  headers: Record<string, string>;
+/** One file of an upload, as a multipart part. */
+export interface UploadFilePart {
   /** The form field that carries the file. */
   name: string;
   fileName: string;
-  fileBase64: string;
   mimeType?: string;
-  formData?: Record<string, string>;
+  fileBase64: string;
+}
+
+export interface UploadEnvelope {
+  url: string;
+  headers: Record<string, string>;
+  /** One part per file, in this order, after the form fields. */
+  files: UploadFilePart[];
+  /** Form fields as pairs, so their order on the wire is the caller's. */
+  formData?: [string, string][];
   timeoutMs?: number;
 }
 

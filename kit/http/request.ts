@@ -28,7 +28,7 @@ function failure(reason: string): RequestFailure {
   return { errMsg: `request:fail ${reason}` };
 }
 
-function isHttpUrl(url: unknown): url is string {
+export function isHttpUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
   try {
     new URL(url);
@@ -36,6 +36,11 @@ function isHttpUrl(url: unknown): url is string {
   } catch {
     return false;
   }
+}
+
+/** The caller's own time limit when it gave a usable one. */
+export function callerTimeout(timeout: unknown): number | undefined {
+  return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : undefined;
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
@@ -49,9 +54,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     envelope.body = built.body;
     envelope.bodyEncoding = built.bodyEncoding;
   }
-  if (typeof options.timeout === 'number' && Number.isFinite(options.timeout) && options.timeout > 0) {
-    envelope.timeoutMs = options.timeout;
-  }
+  envelope.timeoutMs = callerTimeout(options.timeout);
 
   let answer;
   try {

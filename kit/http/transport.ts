@@ -3,9 +3,10 @@ import { parseBridgeAnswer, REQUEST_BRIDGE_PATH, type BridgeAnswer, type Request
 
 export type HttpTransport = (envelope: RequestEnvelope) => Promise<BridgeAnswer>;
 
-async function viaKitHost(envelope: RequestEnvelope): Promise<BridgeAnswer> {
+/** Posts an envelope to one of the host's bridge endpoints and reads its answer record. */
+export async function postToHost(path: string, envelope: unknown): Promise<BridgeAnswer> {
   // The browser's own cookies have no business on the bridge: the host forwards only the envelope.
-  const response = await fetch(REQUEST_BRIDGE_PATH, {
+  const response = await fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(envelope),
@@ -17,6 +18,8 @@ async function viaKitHost(envelope: RequestEnvelope): Promise<BridgeAnswer> {
   if (!answer) throw new Error('the kit host gave no answer record');
   return answer;
 }
+
+const viaKitHost: HttpTransport = (envelope) => postToHost(REQUEST_BRIDGE_PATH, envelope);
 
 let current: HttpTransport = viaKitHost;
 

@@ -1,17 +1,34 @@
 // A fake kit host for unit tests of screens: requests still go through the kit's client (encoding and
 // all), and the handler plays the service. Each call is kept, with its url taken apart, for assertions.
-import { base64ToBytes } from '../http/base64';
+import { base64ToBytes, bytesToBase64 } from '../http/base64';
 import { FAIL_REASONS, type BridgeAnswer, type RequestEnvelope } from '../http/envelope';
+import { currentTransferTransport, setTransferTransport, type TransferEnvelope } from '../http/transferTransport';
 import { currentHttpTransport, setHttpTransport } from '../http/transport';
+
+export interface FakeUploadedFile {
+  name: string;
+  fileName: string;
+  mimeType?: string;
+  /** The file's bytes read as UTF-8 text. */
+  text: string;
+  size: number;
+}
 
 export interface FakeRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** How it was sent: a request, an upload (multipart) or a download. */
+  kind?: 'request' | 'upload' | 'download';
+  /** An upload's files, in order. */
+  files?: FakeUploadedFile[];
+  /** An upload's form fields, in order. */
+  fields?: [string, string][];
 }
 
 export type FakeAnswer =
+  /** A Uint8Array body is sent as those bytes. */
   | { status?: number; body?: unknown; headers?: Record<string, string> }
   | { drop: true }
   /** No answer for another reason, for example "timeout". */
@@ -63,6 +80,7 @@ function toBridgeAnswer(answer: FakeAnswer): BridgeAnswer {
   if ('fail' in answer) return { ok: false, reason: answer.fail };
   const headers: Record<string, string> = { ...answer.headers };
   let body = '';
+  if (answer.body instanceof Uint8Array) return { ok: true, status: answer.status ?? 200, headers, body: bytesToBase64(answer.body), bodyEncoding: 'base64' };
   if (typeof answer.body === 'string') body = answer.body;
   else if (answer.body !== undefined) {
     body = JSON.stringify(answer.body);
@@ -71,17 +89,21 @@ function toBridgeAnswer(answer: FakeAnswer): BridgeAnswer {
   return { ok: true, status: answer.status ?? 200, headers, body, bodyEncoding: 'utf8' };
 }
 
+function transferRequest(t: TransferEnvelope): FakeRequest {
+  if (t.kind === 'download') return { url: t.envelope.url, method: 'GET', headers: { ...t.envelope.headers }, kind: 'download' };
+  const files = t.envelope.files.map((f) => {
+    const bytes = base64ToBytes(f.fileBase64);
+    return { name: f.name, fileName: f.fileName, mimeType: f.mimeType, text: new TextDecoder().decode(bytes), size: bytes.length };
+  });
+  return { url: t.envelope.url, method: 'POST', headers: { ...t.envelope.headers }, kind: 'upload', files, fields: [...(t.envelope.formData ?? [])] };
+}
+
+/** Requests, uploads and downloads all reach the one handler; `kind` tells them apart. */
 export function installFakeHttp(handler: FakeHandler): FakeHttp {
   const previous = currentHttpTransport();
+  const previousTransfer = currentTransferTransport();
   const calls: FakeCall[] = [];
-  setHttpTransport(async (envelope: RequestEnvelope) => {
-    const body =
-      envelope.body === undefined
-        ? undefined
-        : envelope.bodyEncoding === 'base64'
-          ? new TextDecoder().decode(base64ToBytes(envelope.body))
-          : envelope.body;
-    const req: FakeRequest = { url: envelope.url, method: envelope.method, headers: { ...envelope.headers }, body };
+  const answer = async (req: FakeRequest): Promise<BridgeAnswer> => {
     calls.push(callRecord(req));
     try {
       return toBridgeAnswer(await handler(req));
@@ -92,6 +114,22 @@ export function installFakeHttp(handler: FakeHandler): FakeHttp {
       });
       return { ok: false, reason: FAIL_REASONS.network };
     }
+  };
+  setHttpTransport(async (envelope: RequestEnvelope) => {
+    const body =
+      envelope.body === undefined
+        ? undefined
+        : envelope.bodyEncoding === 'base64'
+          ? new TextDecoder().decode(base64ToBytes(envelope.body))
+          : envelope.body;
+    return answer({ url: envelope.url, method: envelope.method, headers: { ...envelope.headers }, body, kind: 'request' });
   });
-  return { calls, restore: () => setHttpTransport(previous) };
+  setTransferTransport((t) => answer(transferRequest(t)));
+  return {
+    calls,
+    restore: () => {
+      setHttpTransport(previous);
+      setTransferTransport(previousTransfer);
+    },
+  };
 }

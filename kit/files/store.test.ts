@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemoryFiles } from '../testing/files';
+import { parseFilePath } from './paths';
+import { getFileInfo } from './read';
+import { resolveSrc } from './resolve';
+import { addTempFile, getSavedFileInfo, getSavedFileList, readKitFile, removeSavedFile, resetFileStore, saveFile, writeTempFile } from './store';
+
+beforeEach(installMemoryFiles);
+
+const png = (text = 'PNG') => new Blob([text], { type: 'image/png' });
+const textOf = async (path: string) => (await readKitFile(path)).text();
+const failureOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: { errMsg: string }) => e.errMsg);
+
+describe('the file store', () => {
+  it('keeps a temporary file under its own name and gives it to elements at once', async () => {
+    const path = addTempFile(png('abc'), 'IMG_1.png');
+    expect(parseFilePath(path)).toMatchObject({ area: 'tmp', name: 'IMG_1.png' });
+    expect(await textOf(path)).toBe('abc');
+    expect(resolveSrc(path, '/pages/x')).toMatch(/^blob:/);
+    expect(resolveSrc(path, '/pages/x')).toBe(resolveSrc(path, '/pages/y')); // one URL per file
+    expect(await getFileInfo({ filePath: path })).toEqual({ size: 3 });
+  });
+
+  it('moves a saved file into lasting storage, lists it after a restart and removes it', async () => {
+    const temp = addTempFile(png('abcd'), 'a.png');
+    const { savedFilePath } = await saveFile({ tempFilePath: temp });
+    expect(parseFilePath(savedFilePath)).toMatchObject({ area: 'store', name: 'a.png' });
+    expect(await failureOf(readKitFile(temp))).toBe('readFile:fail file not found');
+
+    resetFileStore(); // as after a reload: memory gone, the database stays
+    const { fileList } = await getSavedFileList();
+    expect(fileList).toEqual([{ filePath: savedFilePath, size: 4, createTime: expect.any(Number) }]);
+    expect(await getSavedFileInfo({ filePath: savedFilePath })).toEqual({ size: 4, createTime: fileList[0].createTime });
+    expect(await textOf(savedFilePath)).toBe('abcd');
+    expect((await readKitFile(savedFilePath)).type).toBe('image/png');
+
+    await removeSavedFile({ filePath: savedFilePath });
+    expect((await getSavedFileList()).fileList).toEqual([]);
+    expect(await failureOf(removeSavedFile({ filePath: savedFilePath }))).toBe('removeSavedFile:fail file not found');
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['saving a path that is not a temporary file', () => saveFile({ tempFilePath: 'kitfile://store/x1/a.png' }), 'saveFile:fail file not found'],
+    ['saving a temporary file that is gone', () => saveFile({ tempFilePath: 'kitfile://tmp/x1/a.png' }), 'saveFile:fail file not found'],
+    ['information on a missing saved file', () => getSavedFileInfo({ filePath: 'kitfile://store/x1/a.png' }), 'getSavedFileInfo:fail file not found'],
+    ['removing a temporary file as a saved one', () => removeSavedFile({ filePath: addTempFile(png(), 'a.png') }), 'removeSavedFile:fail file not found'],
+    ['the size of a missing file', () => getFileInfo({ filePath: 'kitfile://tmp/x1/a.png' }), 'getFileInfo:fail file not found'],
+  ])('refuses %s', async (_name, call, errMsg) => {
+    expect(await failureOf(call())).toBe(errMsg);
+  });
+
+  it('writes a copy beside a temporary file, and only in the temporary area', async () => {
+    const original = addTempFile(png(), 'shot.jpg');
+    const copy = original.replace(/\.jpg$/, '2222.jpg');
+    expect(writeTempFile(copy, png('small'))).toBe(true);
+    expect(await textOf(copy)).toBe('small');
+    expect(writeTempFile('kitfile://store/x1/a.jpg', png())).toBe(false);
+  });
+});
+
+describe('addresses other than kit files', () => {
+  it.each<[string, string, string]>([
+    ['relative to the screen folder', '../../../static/plus.png', '/static/plus.png'],
+    ['absolute', '/static/logo.png', '/static/logo.png'],
+    ['with a scheme', 'https://content.test/logo.png?x=1', 'https://content.test/logo.png?x=1'],
+    ['relative with a query', 'img/a.png?v=2#top', '/pages/API/image/img/a.png?v=2#top'],
+    ['a saved file not yet read', 'kitfile://store/x1/a.png', ''],
+  ])('%s', (_name, src, url) => {
+    expect(resolveSrc(src, '/pages/API/image/image')).toBe(url);
+  });
+});

@@ -1,0 +1,166 @@
+// The kit's file store. Temporary files (chosen pictures, photos, downloads, compressed copies) live in
+// memory for as long as the app runs; saved files live in IndexedDB and outlast a reload. Both are reached
+// by the path-like names of ./paths.
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { formatFilePath, newFileId, parseFilePath, safeFileName, type FilePath } from './paths';
+import { forgetUrl, objectUrls, tempFiles as temp } from './temp';
+
+export interface FileFailure {
+  errMsg: string;
+}
+
+export interface SavedFileInfo {
+  filePath: string;
+  size: number;
+  /** Seconds since 1970, as the phone reports it. */
+  createTime: number;
+}
+
+interface SavedRecord {
+  path: string;
+  type: string;
+  bytes: ArrayBuffer;
+  size: number;
+  createTime: number;
+}
+
+interface FileDb extends DBSchema {
+  files: { key: string; value: SavedRecord; indexes: { createTime: number } };
+}
+
+const DB_NAME = 'kolvane-kit-files';
+
+let db: Promise<IDBPDatabase<FileDb>> | null = null;
+
+export const fileFailure = (call: string, reason: string): FileFailure => ({ errMsg: `${call}:fail ${reason}` });
+
+const seconds = () => Math.floor(Date.now() / 1000);
+
+function database(): Promise<IDBPDatabase<FileDb>> {
+  // the library comes with the first saved-file call, not with the first screen
+  db ??= import('idb')
+    .then(({ openDB }) =>
+      openDB<FileDb>(DB_NAME, 1, {
+        upgrade(upgrading) {
+          upgrading.createObjectStore('files', { keyPath: 'path' }).createIndex('createTime', 'createTime');
+        },
+      }),
+    )
+    .catch((error: unknown) => {
+      db = null; // a later call may find storage available again
+      throw error;
+    });
+  return db;
+}
+
+/** Keeps a blob as a temporary file and gives its path; the name keeps the file's name and extension. */
+export function addTempFile(blob: Blob, name: string): string {
+  const path = formatFilePath('tmp', newFileId(), safeFileName(name, blob.type));
+  temp.set(path, { blob, createTime: seconds() });
+  return path;
+}
+
+/** Writes a temporary file at a path the caller chose (a compressed copy beside its original). */
+export function writeTempFile(path: string, blob: Blob): boolean {
+  if (parseFilePath(path)?.area !== 'tmp') return false;
+  forgetUrl(path);
+  temp.set(path, { blob, createTime: seconds() });
+  return true;
+}
+
+export function removeTempFile(path: string): void {
+  forgetUrl(path);
+  temp.delete(path);
+}
+
+async function savedRecord(path: string): Promise<SavedRecord | undefined> {
+  return (await database()).get('files', path);
+}
+
+/** The contents of a kit file path, temporary or saved; rejects with "<call>:fail file not found". */
+export async function readKitFile(path: string, call = 'readFile'): Promise<Blob> {
+  const parsed = parseFilePath(path);
+  if (parsed?.area === 'tmp') {
+    const file = temp.get(path);
+    if (file) return file.blob;
+  } else if (parsed?.area === 'store') {
+    let record: SavedRecord | undefined;
+    try {
+      record = await savedRecord(path);
+    } catch {
+      throw fileFailure(call, 'storage unavailable');
+    }
+    if (record) return new Blob([record.bytes], { type: record.type });
+  }
+  throw fileFailure(call, 'file not found');
+}
+
+/** A URL an element can load the file from; made once per file and given back until the file goes. */
+export async function kitFileUrl(path: string): Promise<string> {
+  const known = objectUrls.get(path);
+  if (known !== undefined) return known;
+  const blob = await readKitFile(path);
+  const again = objectUrls.get(path); // another caller may have made it meanwhile
+  if (again !== undefined) return again;
+  const url = URL.createObjectURL(blob);
+  objectUrls.set(path, url);
+  return url;
+}
+
+/** Moves a temporary file into lasting storage, as the phone does: the temporary path is gone afterwards. */
+export async function saveFile(options: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
+  const parsed: FilePath | null = parseFilePath(options.tempFilePath);
+  const file = parsed?.area === 'tmp' ? temp.get(options.tempFilePath) : undefined;
+  if (!parsed || !file) throw fileFailure('saveFile', 'file not found');
+  const savedFilePath = formatFilePath('store', newFileId(), parsed.name);
+  try {
+    const bytes = await file.blob.arrayBuffer();
+    const record: SavedRecord = { path: savedFilePath, type: file.blob.type, bytes, size: bytes.byteLength, createTime: seconds() };
+    await (await database()).put('files', record);
+  } catch {
+    throw fileFailure('saveFile', 'storage unavailable');
+  }
+  removeTempFile(options.tempFilePath);
+  return { savedFilePath };
+}
+
+/** Saved files, oldest first. */
+export async function getSavedFileList(): Promise<{ fileList: SavedFileInfo[] }> {
+  try {
+    const records = await (await database()).getAllFromIndex('files', 'createTime');
+    return { fileList: records.map((r) => ({ filePath: r.path, size: r.size, createTime: r.createTime })) };
+  } catch {
+    throw fileFailure('getSavedFileList', 'storage unavailable');
+  }
+}
+
+export async function getSavedFileInfo(options: { filePath: string }): Promise<{ size: number; createTime: number }> {
+  let record: SavedRecord | undefined;
+  try {
+    record = parseFilePath(options.filePath)?.area === 'store' ? await savedRecord(options.filePath) : undefined;
+  } catch {
+    throw fileFailure('getSavedFileInfo', 'storage unavailable');
+  }
+  if (!record) throw fileFailure('getSavedFileInfo', 'file not found');
+  return { size: record.size, createTime: record.createTime };
+}
+
+export async function removeSavedFile(options: { filePath: string }): Promise<void> {
+  if (parseFilePath(options.filePath)?.area !== 'store') throw fileFailure('removeSavedFile', 'file not found');
+  try {
+    const store = (await database()).transaction('files', 'readwrite').store;
+    if ((await store.getKey(options.filePath)) === undefined) throw fileFailure('removeSavedFile', 'file not found');
+    await store.delete(options.filePath);
+  } catch (error) {
+    throw (error as FileFailure).errMsg ? error : fileFailure('removeSavedFile', 'storage unavailable');
+  }
+  forgetUrl(options.filePath);
+}
+
+/** Test wiring: forgets every temporary file and the open database, so a fresh IndexedDB can take over. */
+export function resetFileStore(): void {
+  for (const path of [...objectUrls.keys()]) forgetUrl(path);
+  temp.clear();
+  void db?.then((open) => open.close()).catch(() => undefined);
+  db = null;
+}

@@ -1,0 +1,13 @@
+// The kit maker's service host: one file per feature.
+import type { FastifyInstance } from 'fastify';
+import type { StandIn } from '../control';
+import { echoRoutes } from './echo';
+
+export function createKitService(): StandIn {
+  return {
+    reset() {},
+    routes(app: FastifyInstance) {
+      echoRoutes(app);
+    },
+  };
+}
