@@ -60,11 +60,24 @@ export function dismiss(id: number): void {
  * the phone's back gesture then only closes it.
  */
 export function closeForHistoryMove(): boolean {
+  const layers = [...openLayers];
+  for (const close of layers) close();
   const open = [...dialogState.queue];
   for (const d of open) {
     if (d.kind === 'modal') d.answer(!d.showCancel);
     else d.cancel();
   }
   if (dialogState.toast && (dialogState.toast.kind === 'loading' || dialogState.toast.mask)) dialogState.toast = null;
-  return open.length > 0;
+  return open.length > 0 || layers.length > 0;
+}
+
+const openLayers = new Set<() => void>();
+
+/**
+ * A full-screen layer of another kit service (the picture preview, the camera) closes with the back
+ * gesture too, as the dialogs do. Gives back the function that unregisters it.
+ */
+export function closeWithBackGesture(close: () => void): () => void {
+  openLayers.add(close);
+  return () => openLayers.delete(close);
 }

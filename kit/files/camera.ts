@@ -6,11 +6,13 @@ export type PhotoResult = { ok: true; blob: Blob } | { ok: false; reason: 'cance
 export async function takePhoto(): Promise<PhotoResult> {
   const { default: CameraLayer } = await import('./CameraLayer.vue');
   return new Promise((resolve) => {
-    const unmount = mountOverlay(CameraLayer, {
-      onDone: (result: PhotoResult) => {
-        unmount();
-        resolve(result);
-      },
-    });
+    let settled = false;
+    const done = (result: PhotoResult) => {
+      if (settled) return;
+      settled = true;
+      unmount();
+      resolve(result);
+    };
+    const unmount = mountOverlay(CameraLayer, { onDone: done }, () => done({ ok: false, reason: 'cancel' }));
   });
 }

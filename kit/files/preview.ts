@@ -25,11 +25,11 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   const screenPath = topScreen()?.path;
   const [{ default: PreviewLayer }, sources] = await Promise.all([import('./PreviewLayer.vue'), Promise.all(urls.map((u) => resolveSrcAsync(u, screenPath)))]);
   closeOpen?.();
-  const unmount = mountOverlay(PreviewLayer, {
-    sources,
-    start: startIndex(urls, options.current),
-    onClose: () => close(),
-  });
+  const unmount = mountOverlay(
+    PreviewLayer,
+    { sources, start: startIndex(urls, options.current), onClose: () => close() },
+    () => close(),
+  );
   const close = () => {
     if (closeOpen !== close) return;
     closeOpen = null;

@@ -3,6 +3,7 @@
 import { nameFromUrl } from '../files/paths';
 import { addTempFile } from '../files/store';
 import { answerData } from './answer';
+import { contentTypeKey, headerRecord } from './encode';
 import { FAIL_REASONS, type DownloadEnvelope } from './envelope';
 import { callerTimeout, isHttpUrl } from './request';
 import { currentTransferTransport } from './transferTransport';
@@ -25,15 +26,9 @@ export interface DownloadFileFailure {
 
 const failure = (reason: string): DownloadFileFailure => ({ errMsg: `downloadFile:fail ${reason}` });
 
-function headerValue(headers: Record<string, string>, name: string): string {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? '' : headers[key];
-}
-
 export async function downloadFile(options: DownloadFileOptions): Promise<DownloadFileSuccess> {
   if (!isHttpUrl(options.url)) throw failure(FAIL_REASONS.invalidUrl);
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(options.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+  const headers = headerRecord(options.header);
   const envelope: DownloadEnvelope = { url: options.url, headers, timeoutMs: callerTimeout(options.timeout) };
 
   let answer;
@@ -49,7 +44,8 @@ export async function downloadFile(options: DownloadFileOptions): Promise<Downlo
   } catch {
     throw failure(FAIL_REASONS.network);
   }
-  const type = headerValue(answer.headers, 'content-type').split(';')[0].trim();
+  const typeKey = contentTypeKey(answer.headers);
+  const type = typeKey === undefined ? '' : answer.headers[typeKey].split(';')[0].trim();
   const blob = new Blob([bytes], type ? { type } : {});
   const tempFilePath = addTempFile(blob, nameFromUrl(options.url, type));
   return { tempFilePath, statusCode: answer.status, header: { ...answer.headers } };

@@ -62,6 +62,13 @@ function mediaType(headerValue: string | undefined): string {
   return (headerValue ?? '').split(';')[0].trim().toLowerCase();
 }
 
+/** The caller's headers as texts; unset ones left out. */
+export function headerRecord(header: Record<string, unknown> | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+  return headers;
+}
+
 export interface BuiltRequest {
   url: string;
   headers: Record<string, string>;
@@ -72,8 +79,7 @@ export interface BuiltRequest {
 const QUERY_METHODS = new Set(['GET', 'HEAD']);
 
 export function buildRequest(url: string, method: string, data: RequestData | undefined, header: Record<string, string>): BuiltRequest {
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(header)) if (v !== undefined && v !== null) headers[k] = String(v);
+  const headers = headerRecord(header);
 
   if (data === undefined || data === null) return { url, headers };
 

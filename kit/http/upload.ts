@@ -4,7 +4,7 @@ import { readFileAt } from '../files/read';
 import { parseFilePath } from '../files/paths';
 import { topScreen } from '../runtime/navigation';
 import { bytesToBase64 } from './base64';
-import { valueText } from './encode';
+import { headerRecord, valueText } from './encode';
 import { FAIL_REASONS, type UploadEnvelope, type UploadFilePart } from './envelope';
 import { callerTimeout, isHttpUrl } from './request';
 import { currentTransferTransport } from './transferTransport';
@@ -87,8 +87,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
     files.push(file);
   }
 
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(options.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+  const headers = headerRecord(options.header);
   const envelope: UploadEnvelope = { url: options.url, headers, files, formData: formPairs(options.formData), timeoutMs: callerTimeout(options.timeout) };
 
   let answer;

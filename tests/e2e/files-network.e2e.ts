@@ -135,8 +135,12 @@ test.describe('download', () => {
 
 test.describe('choosing and previewing pictures', () => {
   test('from the album and from the camera, then previewed and swiped with the mouse', async ({ app, page }) => {
-    await app.open('/pages/API/image/image');
+    // from the index, so that the browser's back has a screen to stay on
+    await app.open('/pages/API/API');
+    await screen(page).locator('.index-list-head', { hasText: /^媒体$/ }).click();
+    await screen(page).locator('.index-list-entry', { hasText: /^图片$/ }).click();
     const s = screen(page);
+    await expect(s.locator('.page-head-title')).toHaveText('choose/previewImage');
     const addTile = s.locator('.kv-uploader-input-box');
     await expect(s.locator('.kv-uploader-info')).toHaveText('0/9');
 
@@ -147,6 +151,8 @@ test.describe('choosing and previewing pictures', () => {
     await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
     const shutter = page.getByRole('button', { name: '拍照' });
     await expect(shutter).toBeEnabled();
+    await stillness(page);
+    await page.screenshot({ path: shot('api-image-camera') });
     await shutter.click();
     await expect(s.locator('.kv-uploader-img')).toHaveCount(3);
     await expect(s.locator('.kv-uploader-info')).toHaveText('3/9');
@@ -167,6 +173,23 @@ test.describe('choosing and previewing pictures', () => {
     await expect(preview.locator('.kit-preview-count')).toHaveText('2/3');
     await preview.click();
     await expect(preview).toHaveCount(0);
+
+    // the back gesture closes the preview and the camera, and the screen stays
+    await s.locator('.kv-uploader-img').first().click();
+    await expect(preview).toBeVisible();
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    await addTile.click();
+    await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
+    await expect(shutter).toBeVisible();
+    await page.goBack();
+    await expect(shutter).toHaveCount(0);
+    await addTile.click();
+    await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
+    await page.locator('.kit-camera-cancel').click();
+    await expect(shutter).toHaveCount(0);
+    await expect(s.locator('.page-head-title')).toHaveText('choose/previewImage');
+    await expect(s.locator('.kv-uploader-info')).toHaveText('3/9');
   });
 
   test.describe('with a finger', () => {
