@@ -30,6 +30,13 @@ export {
   stopPullDownRefresh,
 } from './runtime/chrome';
 
+// animation
+export { createAnimation, type Animation, type AnimationData, type AnimationOptions, type TimingFunction } from './animation/animation';
+
+// canvas
+export { createCanvasContext } from './components/canvas/createCanvasContext';
+export type { CanvasContext, CanvasOp, Gradient } from './components/canvas/context';
+
 // storage
 export {
   clearStorage,
@@ -49,7 +56,7 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 export * from './files/api';
 
 // dialogs
-export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs';
+export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';
 
 // device
 export { getAppInfo, getNetworkType, getSystemInfo, type SystemInfo } from './device/info';

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h, type ComponentPublicInstance } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue';
 import type { RouteConfig } from './config';
 import ScreenFrame from './ScreenFrame.vue';
 import { Screen } from './screen';
@@ -16,16 +16,22 @@ function frameFor(config: Omit<RouteConfig, 'load'>) {
   screen.attach({ $options } as unknown as ComponentPublicInstance);
   const wrapper = mount(ScreenFrame, {
     props: { screen, active: true, canGoBack: false, navBackground: '#fff', navText: 'black' },
+    attachTo: document.body,
   });
   return { wrapper, screen, calls, body: wrapper.find('.kit-body') };
 }
 
-const pointer = (type: string, clientY: number) => new PointerEvent(type, { clientY, bubbles: true });
+const pointer = (type: string, clientY: number) =>
+  new PointerEvent(type, { clientY, bubbles: true, pointerType: 'mouse', pointerId: 1, button: 0 });
 
 describe('screen frame', () => {
   it('starts a pull-down refresh on a long enough pull at the top, and ends it on stop', async () => {
     const { screen, calls, body } = frameFor({ enablePullDownRefresh: true });
+    await vi.dynamicImportSettled();
+    await nextTick();
     const el = body.element as HTMLElement;
+    // a finger's pull at the top is the screen's, every other pan the browser's
+    expect(el.style.touchAction).toBe('pan-x pan-down');
     el.dispatchEvent(pointer('pointerdown', 100));
     el.dispatchEvent(pointer('pointermove', 150)); // 25 px of pull: not enough
     el.dispatchEvent(pointer('pointerup', 150));

@@ -1,6 +1,6 @@
 // Screen chrome: the navigation bar's title and loading indicator, pull-down refresh, scrolling.
 import { topScreen } from './navigation';
-import type { Screen } from './screen';
+import { latestRefreshing, runningScreen, type Screen } from './screen';
 
 function top(call: string): Screen {
   const screen = topScreen();
@@ -27,9 +27,13 @@ export function startPullDownRefresh(): Promise<void> {
   return Promise.resolve();
 }
 
+/**
+ * Ends the pull-down refresh of the screen that asks: the one whose hook is running, else (an answer or
+ * a timer arriving later) the screen whose refresh began last, even when another screen now covers it.
+ * A screen that has closed has no refresh left to end.
+ */
 export function stopPullDownRefresh(): void {
-  const screen = topScreen();
-  if (screen) screen.chrome.refreshing = false;
+  (runningScreen() ?? latestRefreshing())?.stopRefresh();
 }
 
 const scrollers = new WeakMap<Screen, HTMLElement>();

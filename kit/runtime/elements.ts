@@ -41,7 +41,12 @@ export function screenOf(caller?: ComponentPublicInstance | null): Screen | unde
 /** The handle with this id in the caller's screen (the first drawn, when a screen repeats an id). */
 export function findElement<Api = unknown>(id: string, caller?: ComponentPublicInstance | null): ElementHandle<Api> | undefined {
   const screen = screenOf(caller);
-  return screen ? (registry.get(screen)?.get(id)?.[0] as ElementHandle<Api> | undefined) : undefined;
+  return screen ? elementIn<Api>(screen, id) : undefined;
+}
+
+/** The handle with this id in a given screen, for a context that keeps the screen it was made for. */
+export function elementIn<Api = unknown>(screen: Screen, id: string): ElementHandle<Api> | undefined {
+  return registry.get(screen)?.get(id)?.[0] as ElementHandle<Api> | undefined;
 }
 
 /** The first element in the caller's screen that matches a selector ("#id", ".class"), for measuring. */

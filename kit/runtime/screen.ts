@@ -29,6 +29,31 @@ export const SCREEN_KEY: InjectionKey<Screen> = Symbol('kit-screen');
 
 let nextKey = 1;
 
+/** The screen whose hook runs right now: platform calls made from it act on that screen. */
+let running: Screen | null = null;
+
+export function runningScreen(): Screen | null {
+  return running;
+}
+
+function runAs<T>(screen: Screen, fn: () => T): T {
+  const outer = running;
+  running = screen;
+  try {
+    return fn();
+  } finally {
+    running = outer;
+  }
+}
+
+/** Screens whose pull-down refresh runs, in the order they began. */
+const refreshing = new Set<Screen>();
+
+/** The screen whose refresh began last: the one a person pulled most recently. */
+export function latestRefreshing(): Screen | undefined {
+  return [...refreshing].pop();
+}
+
 export function callHook(vm: ComponentPublicInstance | null, hook: HookName, ...args: unknown[]): unknown {
   const fn = (vm as PageVm | null)?.$options?.[hook];
   if (typeof fn !== 'function') return undefined;
@@ -67,13 +92,13 @@ export class Screen {
     if (this.closed || this.vm) return;
     this.vm = vm;
     this.loaded = true;
-    callHook(vm, 'onLoad', { ...this.query });
+    this.call('onLoad', { ...this.query });
     if (this.wantShown) this.runShow();
   }
 
   ready(): void {
     void nextTick(() => {
-      if (!this.closed) callHook(this.vm, 'onReady');
+      if (!this.closed) this.call('onReady');
     });
   }
 
@@ -86,7 +111,7 @@ export class Screen {
     this.wantShown = false;
     if (this.shown) {
       this.shown = false;
-      callHook(this.vm, 'onHide');
+      this.call('onHide');
     }
   }
 
@@ -94,18 +119,25 @@ export class Screen {
     if (this.closed) return;
     this.hide();
     this.closed = true;
-    if (this.loaded) callHook(this.vm, 'onUnload');
+    this.stopRefresh();
+    if (this.loaded) this.call('onUnload');
   }
 
   hook(name: HookName, ...args: unknown[]): unknown {
-    return this.closed ? undefined : callHook(this.vm, name, ...args);
+    return this.closed ? undefined : this.call(name, ...args);
   }
 
   /** Pull-down refresh begins (a pull, or a screen's own call); it ends with stopPullDownRefresh. */
   startRefresh(): void {
     if (this.chrome.refreshing || this.closed) return;
     this.chrome.refreshing = true;
+    refreshing.add(this);
     this.hook('onPullDownRefresh');
+  }
+
+  stopRefresh(): void {
+    this.chrome.refreshing = false;
+    refreshing.delete(this);
   }
 
   get isShown(): boolean {
@@ -115,6 +147,10 @@ export class Screen {
   private runShow(): void {
     if (this.shown || this.closed) return;
     this.shown = true;
-    callHook(this.vm, 'onShow');
+    this.call('onShow');
+  }
+
+  private call(name: HookName, ...args: unknown[]): unknown {
+    return runAs(this, () => callHook(this.vm, name, ...args));
   }
 }

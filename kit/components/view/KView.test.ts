@@ -174,3 +174,21 @@ describe('k-view touch events', () => {
     ]);
   });
 });
+
+describe('k-view animation', () => {
+  it('plays each newly bound animation, not a re-render of the same one', async () => {
+    const { createAnimation } = await import('../../animation/animation');
+    const a = createAnimation();
+    const w = mount(KView, { props: { animation: a.rotate(45).step().export() } });
+    await vi.dynamicImportSettled();
+    const el = w.element as HTMLElement;
+    expect(el.style.transform).toBe('rotate(45deg)');
+    el.style.transform = 'none';
+    await w.setProps({ hoverClass: 'pressed' });
+    await vi.dynamicImportSettled();
+    expect(el.style.transform).toBe('none');
+    await w.setProps({ animation: a.scale(2).step().export() });
+    await vi.dynamicImportSettled();
+    expect(el.style.transform).toBe('scale(2, 2)');
+  });
+});
