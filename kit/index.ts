@@ -59,9 +59,39 @@ export * from './files/api';
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';
 
 // device
-export { getAppInfo, getNetworkType, getSystemInfo, type SystemInfo } from './device/info';
+export { getAppInfo, getNetworkType, getSystemInfo, type NetworkTypeResult, type SystemInfo } from './device/info';
 export { designUnitsToPx } from './device/units';
 export { lockOrientation, openInSystem, type Orientation } from './device/bridge';
+// phone services and sensors, loaded on first use
+export {
+  clearOrientationWatch,
+  clearProximityWatch,
+  getClipboardData,
+  getOrientation,
+  getProximity,
+  getScreenBrightness,
+  makePhoneCall,
+  offAccelerometerChange,
+  offCompassChange,
+  onAccelerometerChange,
+  onCompassChange,
+  onShake,
+  scanCode,
+  setClipboardData,
+  setScreenBrightness,
+  startAccelerometer,
+  startCompass,
+  startSpeechRecognition,
+  stopAccelerometer,
+  stopCompass,
+  stopSpeechRecognition,
+  watchOrientation,
+  watchProximity,
+} from './device/onDemand';
+export type { ScanResult } from './scan';
+export type { RecognitionOptions } from './speech';
+export type { AccelerometerReading, CompassReading, OrientationReading, ProximityReading } from './sensors/readings';
+export type { SensorFailure } from './sensors/channel';
 
 // logging
 export { log, logError, markSecret } from './log';

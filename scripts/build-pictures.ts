@@ -8,21 +8,29 @@ import { chromiumArgs, findChromium } from '../tests/e2e/browser';
 const here = (p: string) => new URL(p, import.meta.url).pathname;
 
 /** drawing → the PNG files made of it, at twice the size the screens show, for sharp pictures on phones. */
-const PICTURES: Array<{ drawing: string; size: number; out: string[] }> = [
+const PICTURES: Array<{ drawing: string; size: number; height?: number; out: string[] }> = [
   { drawing: 'apiIndex.svg', size: 280, out: ['../app/static/apiIndex.png'] },
   { drawing: 'componentIndex.svg', size: 280, out: ['../app/static/componentIndex.png'] },
   { drawing: 'templateIndex.svg', size: 280, out: ['../app/static/templateIndex.png'] },
   { drawing: 'logo.svg', size: 280, out: ['../app/static/logo.png', '../services/content/files/Morvex/images/logo.png'] },
+  { drawing: 'compass.svg', size: 1080, out: ['../app/static/compass.png'] },
+  // the shake screen's halves and the pictures a shake reveals, as wide as the screen and half as high
+  ...['shakeup', 'shakedown', 'picture1', 'picture2', 'picture3'].map((name) => ({
+    drawing: `${name}.svg`,
+    size: 750,
+    height: 667,
+    out: [`../services/content/files/Morvex/shake/${name}.png`],
+  })),
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const page = await browser.newPage();
-  for (const { drawing, size, out } of PICTURES) {
+  for (const { drawing, size, height = size, out } of PICTURES) {
     const svg = readFileSync(here(`pictures/${drawing}`), 'utf8');
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${svg}`);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.setViewportSize({ width: size, height });
+    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${height}px}</style>${svg}`);
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height } });
     for (const file of out) writeFileSync(here(file), png);
     console.log(`${drawing} → ${out.join(', ')} (${(png.length / 1024).toFixed(1)} KB)`);
   }

@@ -1,5 +1,9 @@
-import { appIdentity, deviceId, profile, type AppIdentity } from './profile';
+import { appIdentity, deviceId, profile, type AppIdentity, type DeviceProfile } from './profile';
 import { screenMetrics, type ScreenMetrics } from './screen';
+
+/** The native shell the kit presents itself as: its version, and its runtime's full inner version. */
+export const SHELL_VERSION = '2.6.1';
+export const RUNTIME_VERSION = '2.6.1.20261218';
 
 export interface SystemInfo extends ScreenMetrics {
   brand: string;
@@ -15,6 +19,10 @@ export interface SystemInfo extends ScreenMetrics {
   appId: string;
   appName: string;
   appVersion: string;
+  /** The native shell's version. */
+  version: string;
+  /** The shell's runtime, in its full inner version. */
+  runtimeVersion: string;
 }
 
 export function getSystemInfo(): SystemInfo {
@@ -31,6 +39,8 @@ export function getSystemInfo(): SystemInfo {
     appId: appIdentity.appId,
     appName: appIdentity.appName,
     appVersion: appIdentity.appVersion,
+    version: SHELL_VERSION,
+    runtimeVersion: RUNTIME_VERSION,
   };
 }
 
@@ -38,6 +48,26 @@ export function getAppInfo(): Readonly<AppIdentity> {
   return { ...appIdentity };
 }
 
-export function getNetworkType(): Promise<{ networkType: string }> {
-  return Promise.resolve({ networkType: profile.networkType });
+/** The phone bridge's numeric code of each network type. */
+export const NETWORK_TYPE_CODES: Record<DeviceProfile['networkType'], number> = {
+  unknown: 0,
+  none: 1,
+  ethernet: 2,
+  wifi: 3,
+  '2g': 4,
+  '3g': 5,
+  '4g': 6,
+  '5g': 7,
+};
+
+export interface NetworkTypeResult {
+  networkType: DeviceProfile['networkType'];
+  /** The bridge's code for it, as text. */
+  code: string;
+}
+
+/** The profile is authoritative: a browser's own connection report does not know the phone's network. */
+export function getNetworkType(): Promise<NetworkTypeResult> {
+  const networkType = profile.networkType in NETWORK_TYPE_CODES ? profile.networkType : 'unknown';
+  return Promise.resolve({ networkType, code: String(NETWORK_TYPE_CODES[networkType]) });
 }

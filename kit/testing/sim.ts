@@ -1,8 +1,13 @@
 // The simulator in unit tests: script a service's next answer, emit sensor readings, read what was
 // asked, and answer the labelled sheets a service shows when nothing was scripted. Restoring clears
-// scripts, calls, open sheets and the device profile.
+// scripts, calls, open sheets, the device profile, sensor watches and the screen brightness.
+import { resetBrightness } from '../device/brightness';
 import { resetProfile, updateProfile, type DeviceProfile } from '../device/profile';
+import { resetSensors } from '../sensors';
+// Loaded up front, so the phone services that load on first use answer within a test's flushPromises.
+import '../device/services';
 import { sheetState, type SheetAction } from '../sim/sheets';
+import { drawSimSurfaces } from '../sim/surfaces';
 import { emitSensor, resetSimulator, scriptNext, simCalls, type Outcome } from '../sim/simulator';
 
 export interface SheetShown {
@@ -25,10 +30,14 @@ export interface FakeSim {
 
 export function installFakeSim(): FakeSim {
   resetSimulator();
+  drawSimSurfaces(false);
   const restore = () => {
     resetSimulator();
     sheetState.open.splice(0);
     resetProfile();
+    resetSensors();
+    resetBrightness();
+    drawSimSurfaces(true);
   };
   return {
     next: scriptNext,

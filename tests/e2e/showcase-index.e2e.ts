@@ -105,7 +105,12 @@ test('API index: the five platform screens open by their whole routes', async ({
     if ((await openGroups(page))[0] !== group) await head(page, group).click();
     await card(page, group).locator('.index-list-entry', { hasText: exactly(entry) }).click();
     await expect.poll(() => lastRoute(page)).toEqual({ call: 'pushScreen', url: `/platforms/quellan/${name}/${name}` });
-    if (existsSync(`app/platforms/quellan/${name}/${name}.vue`)) await page.goBack();
+    if (existsSync(`app/platforms/quellan/${name}/${name}.vue`)) {
+      // back only once the screen is on top, or the back would leave the app
+      await expect(screen(page)).toHaveAttribute('data-route', `/platforms/quellan/${name}/${name}`);
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/API');
+    }
   }
 });
 

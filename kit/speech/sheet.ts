@@ -1,0 +1,20 @@
+import { mountSimLayer } from '../sim/layer';
+import SpeechSheet from './SpeechSheet.vue';
+
+/** Asks a person what they said; `done` gets the text, or null when they cancel. Returns a close. */
+export function openSpeechSheet(lang: string, done: (said: string | null) => void): () => void {
+  let closed = false;
+  const unmount = mountSimLayer(SpeechSheet, {
+    lang,
+    onDone: (said: string | null) => {
+      close();
+      done(said);
+    },
+  });
+  function close() {
+    if (closed) return;
+    closed = true;
+    unmount();
+  }
+  return close;
+}
