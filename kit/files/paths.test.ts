@@ -6,6 +6,7 @@ describe('file paths', () => {
     ['a temporary picture', 'kitfile://tmp/k3x9a/IMG_0012.jpg', { area: 'tmp', id: 'k3x9a', name: 'IMG_0012.jpg' }],
     ['a saved recording', 'kitfile://store/a_b-1/voice.webm', { area: 'store', id: 'a_b-1', name: 'voice.webm' }],
     ['a name with Chinese and spaces', formatFilePath('tmp', 'x1', '我的 照片.png'), { area: 'tmp', id: 'x1', name: '我的 照片.png' }],
+    ['the longest name, all Chinese', formatFilePath('tmp', 'x1', '照'.repeat(116) + '.png'), { area: 'tmp', id: 'x1', name: '照'.repeat(116) + '.png' }],
     ['a name with a slash stays one segment', formatFilePath('tmp', 'x1', 'a/b.png'), { area: 'tmp', id: 'x1', name: 'a/b.png' }],
     ['another area', 'kitfile://doc/x1/a.png', null],
     ['a folder too many', 'kitfile://tmp/x1/sub/a.png', null],

@@ -11,7 +11,7 @@ export interface FilePath {
   name: string;
 }
 
-const PATH = /^kitfile:\/\/(tmp|store)\/([A-Za-z0-9_-]{1,64})\/([^/\\]{1,200})$/;
+const PATH = /^kitfile:\/\/(tmp|store)\/([A-Za-z0-9_-]{1,64})\/([^/\\]{1,1500})$/;
 const MAX_NAME = 120;
 
 const EXTENSION_OF_TYPE: Record<string, string> = {

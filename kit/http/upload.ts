@@ -48,7 +48,7 @@ function fileNameOf(path: string): string {
 }
 
 /** The form fields as ordered pairs of texts; undefined values are left out, as in a query. */
-export function formPairs(formData: UploadFileOptions['formData']): [string, string][] {
+function formPairs(formData: UploadFileOptions['formData']): [string, string][] {
   if (formData === undefined || formData === null) return [];
   const entries = Array.isArray(formData) ? formData : Object.entries(formData);
   const pairs: [string, string][] = [];
@@ -60,7 +60,7 @@ export function formPairs(formData: UploadFileOptions['formData']): [string, str
 }
 
 /** Which files go, under which field names: `filePath` first, then `files`. */
-export function uploadParts(options: Pick<UploadFileOptions, 'filePath' | 'name' | 'files'>): Array<{ name: string; uri: string }> {
+function uploadParts(options: Pick<UploadFileOptions, 'filePath' | 'name' | 'files'>): Array<{ name: string; uri: string }> {
   const parts: Array<{ name: string; uri: string }> = [];
   if (options.filePath) parts.push({ name: options.name ?? '', uri: options.filePath });
   for (const f of options.files ?? []) parts.push({ name: f.name, uri: f.uri });

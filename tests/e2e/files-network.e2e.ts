@@ -8,23 +8,27 @@ import { mouseDrag, pointIn, swipe } from './touch';
 const UPLOAD_PATH = '/sample/uploader/upload.php';
 const shot = (name: string) => `screenshots/${name}.png`;
 
-/** A square PNG of one colour, with a darker band so that a picture shows which way up it is. */
-function png([r, g, b]: [number, number, number], size = 240): Buffer {
+/**
+ * A square PNG of one colour, with a darker band so that a picture shows which way up it is; with grain,
+ * it is a photo-like picture that a JPEG holds in fewer bytes.
+ */
+function png([r, g, b]: [number, number, number], { size = 240, grain = 0 } = {}): Buffer {
   const image = new PNG({ width: size, height: size });
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
       const band = y < size / 4 ? 0.6 : 1;
-      image.data[i] = r * band;
-      image.data[i + 1] = g * band;
-      image.data[i + 2] = b * band;
+      const noise = grain ? ((x * 7919 + y * 104729) % 97) / 97 - 0.5 : 0;
+      image.data[i] = Math.max(0, Math.min(255, r * band + noise * grain));
+      image.data[i + 1] = Math.max(0, Math.min(255, g * band + noise * grain));
+      image.data[i + 2] = Math.max(0, Math.min(255, b * band + noise * grain));
       image.data[i + 3] = 255;
     }
   }
   return PNG.sync.write(image);
 }
 
-const picture = (name: string, colour: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(colour) });
+const picture = (name: string, colour: [number, number, number], grain = 0) => ({ name, mimeType: 'image/png', buffer: png(colour, { grain }) });
 
 /** Waits for dialogs and layers to finish moving in, so a screenshot shows what a person sees. */
 const stillness = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
@@ -95,7 +99,9 @@ test.describe('upload', () => {
     await expect(s.locator('.image-plus')).toBeVisible();
     await modal(page).locator('.kit-modal-confirm').click();
 
-    await chooseFromAlbum(page, () => s.locator('.image-plus').click(), [picture('green.png', [40, 170, 60])]);
+    // the screen asks for a compressed picture: a photo-like PNG arrives as a smaller JPEG
+    const green = picture('green.png', [40, 170, 60], 120);
+    await chooseFromAlbum(page, () => s.locator('.image-plus').click(), [green]);
     await expect(toast(page)).toContainText('上传成功');
     await pictureLoaded(s.locator('.image img'));
     await expect(s.locator('.image-plus')).toHaveCount(0);
@@ -103,11 +109,11 @@ test.describe('upload', () => {
     const seen = await services['kit-demo'].requests();
     expect(seen).toHaveLength(2);
     expect(seen[1]).toMatchObject({ method: 'POST', path: UPLOAD_PATH, body: { fields: [] } });
-    const files = (seen[1].body as { files: Array<{ field: string; fileName: string; size: number }> }).files;
+    const files = (seen[1].body as { files: Array<{ field: string; fileName: string; type: string; size: number }> }).files;
     expect(files).toHaveLength(1);
-    expect(files[0].field).toBe('data');
-    expect(files[0].fileName).toMatch(/^green\.(png|jpg)$/);
+    expect(files[0]).toMatchObject({ field: 'data', fileName: 'green.jpg', type: 'image/jpeg' });
     expect(files[0].size).toBeGreaterThan(0);
+    expect(files[0].size).toBeLessThan(green.buffer.length);
     await expect(toast(page)).toHaveCount(0);
     await stillness(page);
     await page.screenshot({ path: shot('api-upload') });
