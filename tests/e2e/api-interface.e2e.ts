@@ -102,6 +102,18 @@ test.describe('pull-down refresh', () => {
       await expect.poll(() => rowTexts(page)).toEqual(['list - 14', 'list - 13', 'list - 12', ...list(1, 10)]);
       await expect(screen(page).locator('.loadMore')).toHaveCount(0);
       await expect.poll(() => indicatorHeight(page)).toBe(0);
+
+      // the finger still scrolls the list both ways; a pull down that scrolls back loads nothing
+      const body = screen(page).locator('.kit-body');
+      const scrollTop = () => body.evaluate((el) => el.scrollTop);
+      const mid = await pointIn(body, 0.5, 0.6);
+      await swipe(page, mid, { x: mid.x, y: mid.y - 500 }, { steps: 12 });
+      await expect.poll(scrollTop).toBeGreaterThan(100);
+      const scrolled = await scrollTop();
+      await swipe(page, mid, { x: mid.x, y: mid.y + 150 }, { steps: 6 });
+      await expect.poll(scrollTop).toBeLessThan(scrolled);
+      // (reaching the bottom may have loaded more below; nothing was put on top)
+      await expect(rows(page).first()).toHaveText('list - 14');
     });
   });
 
