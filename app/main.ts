@@ -1,7 +1,7 @@
 import { createKitApp } from '@kit';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { appIdentity } from './common/config';
+import { appIdentity, kitSiteBase } from './common/config';
 import { entry, routes, tabBar } from './routes';
 import { useLoginStore } from './store';
 
@@ -11,6 +11,8 @@ const app = createKitApp(App, {
   entry,
   identity: appIdentity,
   navigationBar: { backgroundColor: '#f8f8f8', textStyle: 'black', title: 'Kolvane' },
+  // the web-view screen shows the kit maker's site, and no other
+  webViewSites: [kitSiteBase],
 });
 const pinia = createPinia();
 app.use(pinia);

@@ -61,6 +61,11 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/download-file/download-file': { title: '下载文件' },
   '/pages/API/image/image': { title: '图片' },
   '/pages/API/file/file': { title: '文件' },
+  '/pages/API/get-location/get-location': { title: '获取位置' },
+  '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },
+  '/pages/API/open-location/open-location': { title: '使用地图查看位置' },
+  '/pages/component/map/map': { title: 'map' },
+  '/pages/component/web-view/web-view': { title: 'web-view' },
 };
 
 /** Routes that open a screen which lives at another route. */

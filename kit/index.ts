@@ -11,6 +11,8 @@ export type {
   CheckboxGroupChangeDetail,
   FormSubmitDetail,
   InputDetail,
+  MapMarker,
+  MarkerTapDetail,
   PickerChangeDetail,
   TextareaBlurDetail,
   TextareaInputDetail,
@@ -54,6 +56,9 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 
 // files, uploads and downloads (each loads with its first call)
 export * from './files/api';
+
+// location and the map (each loads with its first call)
+export * from './location/api';
 
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';

@@ -33,6 +33,7 @@ const host = await startHost({
   port: Number(process.env.KOLVANE_HOST_PORT ?? DEFAULT_HOST_PORT),
   distDir: `${root}dist`,
   allowedBases: Object.values(settings.bases),
+  webViewSites: [settings.bases['kit-site']],
 });
 
 console.log(`Kolvane: ${host.address}`);

@@ -16,6 +16,8 @@ export const merchantKey = settings.merchantKey;
 // the kit maker's servers that the showcase screens talk to
 export const kitServiceBase = settings.bases['kit-service'];
 export const kitDemoBase = settings.bases['kit-demo'];
+/** The kit maker's web site, the one site the web-view screen shows. */
+export const kitSiteBase = settings.bases['kit-site'];
 
 export const appIdentity = {
   appId: settings.appId,
@@ -23,5 +25,8 @@ export const appIdentity = {
   appVersion: settings.appVersion,
   appVersionCode: settings.appVersionCode,
 };
+
+// formatting helpers of the showcase screens
+export { formatLocation, type PositionText } from './location';
 
 export default config;

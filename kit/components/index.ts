@@ -23,4 +23,5 @@ export type { SwitchChangeDetail, SwitchType } from './switch/types';
 export type { RadioGroupChangeDetail } from './radio/types';
 export type { ProgressActiveEndDetail } from './progress/types';
 export type { IconType } from './icon/kinds';
+export type { MapMarker, MarkerTapDetail } from './map/types';
 export type { SwiperChangeDetail, SwiperChangeSource, SwiperTransitionDetail } from './swiper/types';

@@ -87,6 +87,7 @@ beforeAll(async () => {
     distDir,
     allowedBases: [upstreamBase, closedBase, MAPPED_BASE],
     upstreamMap: { [MAPPED_BASE]: upstreamBase },
+    webViewSites: [`${MAPPED_BASE}/`],
     timeoutMs: 2000,
     maxBodyBytes: 4096,
     quiet: true,
@@ -293,6 +294,8 @@ describe('serving the app', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("connect-src 'self'");
     expect(csp).toMatch(new RegExp(`img-src 'self' data: blob: [^;]*${upstreamBase}`));
+    // the web view's one site may be framed, no other base and not the app itself
+    expect(csp.split('; ')).toContain(`frame-src ${new URL(MAPPED_BASE).origin}`);
 
     const asset = await fetch(`${host.address}/assets/index-Bx7aK9_q.js`);
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');

@@ -17,6 +17,8 @@ export interface HostOptions {
   distDir: string;
   /** Origins the bridge may forward to; anything else is refused. */
   allowedBases: string[];
+  /** The sites the app's web views show: the only origins its pages may frame. */
+  webViewSites?: string[];
   /** Test wiring: a configured origin is really reached at another origin. */
   upstreamMap?: Record<string, string>;
   /** Default 30000. */
@@ -68,7 +70,8 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     maxBodyBytes,
     extraHostNames: opts.allowPublic ? null : new Set([host]),
   });
-  await registerStatic(app, opts.distDir, targets.allowedOrigins);
+  const frameOrigins = (opts.webViewSites ?? []).map((site) => new URL(site).origin);
+  await registerStatic(app, opts.distDir, targets.allowedOrigins, frameOrigins);
 
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });

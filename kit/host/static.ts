@@ -6,7 +6,7 @@ import { basename, relative, sep } from 'node:path';
 // Vite's output names: assets/<name>-<hash>.<ext>
 const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
-export function contentSecurityPolicy(allowedOrigins: readonly string[]): string {
+export function contentSecurityPolicy(allowedOrigins: readonly string[], frameOrigins: readonly string[] = []): string {
   const bases = allowedOrigins.join(' ');
   const withBases = (...own: string[]) => [...own, bases].filter(Boolean).join(' ');
   return [
@@ -16,8 +16,8 @@ export function contentSecurityPolicy(allowedOrigins: readonly string[]): string
     `img-src ${withBases("'self'", 'data:', 'blob:')}`,
     `media-src ${withBases("'self'", 'blob:')}`,
     `font-src ${withBases("'self'")}`,
-    // the web-view component shows pages of the configured sites
-    `frame-src ${withBases("'self'")}`,
+    // web views show the pages of their sites and nothing else; no other frame is ever drawn
+    `frame-src ${frameOrigins.length ? frameOrigins.join(' ') : "'none'"}`,
     "connect-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -26,8 +26,13 @@ export function contentSecurityPolicy(allowedOrigins: readonly string[]): string
   ].join('; ');
 }
 
-export async function registerStatic(app: FastifyInstance, distDir: string, allowedOrigins: readonly string[]): Promise<void> {
-  const policy = contentSecurityPolicy(allowedOrigins);
+export async function registerStatic(
+  app: FastifyInstance,
+  distDir: string,
+  allowedOrigins: readonly string[],
+  frameOrigins: readonly string[] = [],
+): Promise<void> {
+  const policy = contentSecurityPolicy(allowedOrigins, frameOrigins);
   await app.register(fastifyStatic, {
     root: distDir,
     index: 'index.html',

@@ -44,4 +44,6 @@ export interface KitAppConfig {
   entry: string;
   identity: AppIdentity;
   navigationBar: NavigationDefaults;
+  /** The sites that web views may show (the kit host's content policy frames these alone). */
+  webViewSites?: string[];
 }

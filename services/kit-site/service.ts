@@ -1,7 +1,9 @@
-// The kit maker's web site; for now only the download pages that the update check points at.
+// The kit maker's web site: its home page (the web-view screen's page) and the download pages that the
+// update check points at.
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../control';
 import { escapeMarkup } from '../escape';
+import { registerHome } from './home';
 
 const DOWNLOADS: Record<string, string> = { 'kolvane.ipa': 'iOS', 'kolvane.apk': 'Android' };
 
@@ -18,6 +20,7 @@ export function createKitSite(): StandIn {
   return {
     reset() {},
     routes(app: FastifyInstance) {
+      registerHome(app);
       app.get<{ Params: { file: string } }>('/download/:file', async (request, reply) => {
         const system = Object.hasOwn(DOWNLOADS, request.params.file) ? DOWNLOADS[request.params.file] : undefined;
         if (system === undefined) return reply.callNotFound();

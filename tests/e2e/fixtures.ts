@@ -79,7 +79,14 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
       const running = await startServices({ ports, merchantKey: settings.merchantKey, config: settings.config, bases: settings.bases, quiet: true });
       const upstreams: Record<string, string> = {};
       for (const name of SERVICE_NAMES) upstreams[settings.bases[name]] = running.addresses[name];
-      const host = await startHost({ port: 0, distDir: dist, allowedBases: Object.values(settings.bases), upstreamMap: upstreams, quiet: true });
+      const host = await startHost({
+        port: 0,
+        distDir: dist,
+        allowedBases: Object.values(settings.bases),
+        webViewSites: [settings.bases['kit-site']],
+        upstreamMap: upstreams,
+        quiet: true,
+      });
       const services = Object.fromEntries(SERVICE_NAMES.map((n) => [n, new Service(running.addresses[n])])) as Record<ServiceName, Service>;
       await use({ host: host.address, services, upstreams });
       await host.close();
