@@ -1,5 +1,7 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import { addTempFile, saveFile } from '../../files/store';
+import { installMemoryFiles } from '../../testing/files';
 import type { KitEvent } from '../../runtime/events';
 import { SCREEN_KEY } from '../../runtime/screen';
 import KImage from './KImage.vue';
@@ -17,6 +19,27 @@ describe('k-image address', () => {
   ])('%s on %s loads %s', (src, path, expected) => {
     const w = mount(KImage, { props: { src }, ...onScreen(path) });
     expect(w.find('img').attributes('src')).toBe(expected);
+  });
+
+  it('loads kit files: a temporary one at once, a saved one once read, a missing one not at all', async () => {
+    installMemoryFiles();
+    const temp = addTempFile(new Blob(['a'], { type: 'image/png' }), 'a.png');
+    expect(mount(KImage, { props: { src: temp } }).find('img').attributes('src')).toMatch(/^blob:/);
+
+    const { savedFilePath } = await saveFile({ tempFilePath: addTempFile(new Blob(['b'], { type: 'image/png' }), 'b.png') });
+    const saved = mount(KImage, { props: { src: savedFilePath } });
+    expect(saved.find('img').exists()).toBe(false);
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(saved.find('img').attributes('src')).toMatch(/^blob:/);
+    });
+
+    const gone = 'kitfile://store/x1/gone.png';
+    const missing = mount(KImage, { props: { src: gone } });
+    // the same read the picture waits for, started after it: once it is answered, so is the picture's
+    expect(await (await import('../../files/read')).resolveSrcAsync(gone, null)).toBe('');
+    await flushPromises();
+    expect(missing.find('img').exists()).toBe(false);
   });
 
   it('shows no picture, and raises no event, without a src', () => {
