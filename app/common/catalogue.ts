@@ -36,6 +36,8 @@ export function catalogueAnswer(body: unknown): CatalogueAnswer {
   return { success: body.success === true, data: body.data, error: typeof body.error === 'string' ? body.error : '' };
 }
 
+export const ACCOUNT_KEY = 'customer_info';
+
 /** The account record kept under `customer_info`; the app reads its `customer_id`, the rest is the service's. */
 export interface CustomerInfo {
   customer_id: number | string;
@@ -91,7 +93,7 @@ export async function submitAccount(
   const answer = catalogueAnswer(data);
   // a success without an account record is no success: nothing could be kept
   if (answer.success && isCustomerInfo(answer.data)) {
-    writeStorage('customer_info', answer.data);
+    writeStorage(ACCOUNT_KEY, answer.data);
     void showToast({ title: texts.success, icon: 'success', duration: 2000 });
     void relaunch(ACCOUNT_TAB);
     return 'signed-in';

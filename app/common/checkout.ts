@@ -36,6 +36,18 @@ export function samePrice(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/** What the customer is told when a check gets no valid answer: the product may be fine, the check is not. */
+export const CHECK_FAILED = '商品校验失败，请稍后重试';
+
+/**
+ * The detail a check answer carries (none when the back office says the product is gone), or null when
+ * the answer is no valid answer at all: an error status, a body that is no record, a record without `data`.
+ */
+export function checkedDetail(statusCode: number, body: unknown): { detail: unknown } | null {
+  if (statusCode >= 400 || !isRecord(body) || !('data' in body)) return null;
+  return { detail: body.data };
+}
+
 /**
  * Why the item cannot be bought as the cart holds it, or null when it passes. The message names the
  * product as the back office calls it now. An answer without a detail means the product is gone.

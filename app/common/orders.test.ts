@@ -3,23 +3,22 @@ import { detailStatus, isEmptyBody, listStatusLabel, paymentReference } from './
 
 describe('order statuses', () => {
   it.each([
-    // status, list label, detail icon file, detail text (null: payment buttons)
-    [0, '马上付款', 'icon-ddfk', null],
-    ['97', '马上付款', 'icon-ddfk', null],
-    [98, '马上付款', 'icon-ddfk', null],
-    [99, '已付款', 'icon-jycg', '已支付'],
-    ['99', '已付款', 'icon-jycg', '已支付'],
-    [103, null, 'icon-jycg', '已取消'],
-    [-1, null, 'icon-ddgb', null],
-    [1, null, 'icon-ddfh', null],
-    ['2', null, 'icon-ddsh', null],
-    [4, null, 'icon-jycg', null],
-    [undefined, null, 'icon-jycg', null],
-  ])('status %j', (status, label, icon, text) => {
+    // status, list label, detail icon file, detail text, payment offered
+    [0, '马上付款', 'icon-ddfk', null, true],
+    ['97', '马上付款', 'icon-ddfk', null, true],
+    [98, '马上付款', 'icon-ddfk', null, true],
+    [99, '已付款', 'icon-jycg', '已支付', false],
+    ['99', '已付款', 'icon-jycg', '已支付', false],
+    [103, null, 'icon-jycg', '已取消', false],
+    [-1, null, 'icon-ddgb', null, true],
+    [1, null, 'icon-ddfh', null, true],
+    ['2', null, 'icon-ddsh', null, true],
+    [4, null, 'icon-jycg', null, false],
+    ['', null, 'icon-jycg', null, false],
+    [undefined, null, 'icon-jycg', null, false],
+  ])('status %j', (status, label, icon, text, payable) => {
     expect(listStatusLabel(status)?.text ?? null).toBe(label);
-    const strip = detailStatus(status);
-    expect(strip.icon).toContain(icon);
-    expect(strip.text).toBe(text);
+    expect(detailStatus(status)).toEqual({ icon: expect.stringContaining(icon), text, payable });
   });
 
   it.each([

@@ -40,16 +40,23 @@ export function listStatusLabel(status: unknown): { text: string; framed: boolea
   return null;
 }
 
-/** The order detail's status strip: its icon, and a text instead of the payment buttons when there is one. */
-export function detailStatus(status: unknown): { icon: string; text: string | null } {
-  if (isPaid(status)) return { icon: iconDone, text: '已支付' };
-  if (isCancelled(status)) return { icon: iconDone, text: '已取消' };
-  if (is(status, -1)) return { icon: iconClosed, text: null };
-  if (awaitsPayment(status)) return { icon: iconToPay, text: null };
-  if (is(status, 1)) return { icon: iconShipped, text: null };
-  if (is(status, 2)) return { icon: iconReceived, text: null };
-  return { icon: iconDone, text: null };
+/**
+ * The order detail's status strip: its icon, a text where the status has one, and whether the order may be
+ * paid. Only a known status that leaves the order open offers payment; no status, or one the shop does
+ * not know, offers none.
+ */
+export function detailStatus(status: unknown): { icon: string; text: string | null; payable: boolean } {
+  if (isPaid(status)) return { icon: iconDone, text: '已支付', payable: false };
+  if (isCancelled(status)) return { icon: iconDone, text: '已取消', payable: false };
+  if (is(status, -1)) return { icon: iconClosed, text: null, payable: true };
+  if (awaitsPayment(status)) return { icon: iconToPay, text: null, payable: true };
+  if (is(status, 1)) return { icon: iconShipped, text: null, payable: true };
+  if (is(status, 2)) return { icon: iconReceived, text: null, payable: true };
+  return { icon: iconDone, text: null, payable: false };
 }
+
+/** What the order list and the order detail say when the back office answers with an error or garbage. */
+export const ORDERS_LOAD_FAILED = '订单加载失败，请稍后重试';
 
 /** Whether an answer body counts as "nothing": no content, null, false, 0 or an empty text. */
 export function isEmptyBody(body: unknown): boolean {

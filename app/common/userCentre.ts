@@ -2,6 +2,8 @@
 // the cookie "JSESSIONID=" + the stored session id, except the SMS-code request and the session refresh,
 // which open sessions rather than use one. Also the session keys, the Address record and answer helpers.
 import { readStorage, removeStorage, request, showModal, type RequestSuccess } from '@kit';
+import { ACCOUNT_KEY } from './catalogue';
+import { CURRENT_ORDER_KEY, QUOTE_KEY } from './checkout';
 import { userCentreBase } from './config';
 import { failureMessage, isRecord, sameValue, type IdValue } from './values';
 
@@ -60,10 +62,17 @@ export async function userCentreAction(path: string, form: UserCentreForm, refus
   return false;
 }
 
-/** Removes every session key: the next person on the phone starts signed out and anonymous. */
+/**
+ * Removes every session key, the catalogue-service account and what the last checkout left (its quote and
+ * order id): the next person on the phone starts signed out and anonymous.
+ */
 export function clearSession(): void {
-  for (const key of SESSION_KEYS) removeStorage(key);
+  for (const key of [...SESSION_KEYS, ACCOUNT_KEY, QUOTE_KEY, CURRENT_ORDER_KEY]) removeStorage(key);
 }
+
+/** The longest contact name and street the user centre accepts in an address (its phone limit is above the form's 11). */
+export const ADDRESS_NAME_MAX = 50;
+export const ADDRESS_STREET_MAX = 200;
 
 /** A delivery address as the user centre holds it. */
 export interface AddressRecord {

@@ -276,6 +276,22 @@ describe('checkout', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an HTTP 500 page', { status: 500, body: '<h1>Internal Server Error</h1>' }],
+    ['an HTTP 503 record with a detail', { status: 503, body: { status: 200, data: null } }],
+    ['a record without data', { body: { status: 500, msg: '服务器繁忙' } }],
+    ['a body that is no record', { body: '{"status":200,' }],
+    ['an empty body', { body: '' }],
+  ])('says once that the check failed, not that the product is gone, after %s', async (_name, answer) => {
+    handler = () => answer;
+    const { tap } = await openCart([item(1), item(2)]);
+    await tap('.bar-button');
+    expect(showModal.mock.calls).toEqual([[{ title: '提示', content: '商品校验失败，请稍后重试', showCancel: false }]]);
+    expect(quotes()).toHaveLength(0);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(stored()?.shopList).toHaveLength(2);
+  });
+
   it('takes a check answer without a detail as a product no longer offered', async () => {
     handler = () => ({ body: { status: 404, msg: '商品不存在', data: null } });
     const { tap } = await openCart([item(7)]);

@@ -157,7 +157,7 @@ describe('order confirmation, signed in', () => {
 
   it.each([
     ['no default address', { body: { success: false, msg: '暂无默认地址', data: null } }],
-    ['another refusal', { body: '<html>' }],
+    ['another refusal', { body: { success: false, msg: '请先登录' } }],
   ])('with %s offers "新增收货地址" and refuses to order', async (_name, answer) => {
     answers.findDef = answer;
     const { w, pay } = await open();
@@ -181,11 +181,23 @@ describe('order confirmation, signed in', () => {
     expect(pushScreen).toHaveBeenCalledWith('/pages/my/addr_select');
   });
 
-  it('shows the platform message when the address gets no answer, leaving the amounts at 0', async () => {
-    answers.findDef = { drop: true };
-    const { w } = await open();
-    expect(modals()).toEqual([{ title: '', content: expect.stringMatching(/^request:fail /), showCancel: false }]);
-    expect(w.find('.amounts').text()).toContain('合计$ 0(约￥0)');
+  it.each<[string, FakeAnswer, string | RegExp]>([
+    ['no answer', { drop: true }, /^request:fail /],
+    ['an error page', { status: 500, body: '<html>' }, '收货地址加载失败，请稍后重试'],
+    ['a body that is no record', { body: '<html>' }, '收货地址加载失败，请稍后重试'],
+  ])('says that the address failed to load after %s, not that there is none, and still shows the amounts', async (_name, answer, message) => {
+    answers.findDef = answer;
+    const { w, pay } = await open();
+    expect(modals()).toEqual([{ title: '', content: typeof message === 'string' ? message : expect.stringMatching(message), showCancel: false }]);
+    expect(w.find('.address-new').exists()).toBe(false);
+    expect(w.find('.address-failed').text()).toContain('收货地址加载失败');
+    expect(w.find('.amounts').text()).toContain('合计$ 53.86(约￥258.53)');
+    // a payment tap says it again and loads the address anew, which may now arrive
+    answers.findDef = { body: { success: true, data: { name: '张伟', phone: '13800138000', area1: '北京市', area2: '市辖区', area3: '', address: '长安街1号' } } };
+    await pay('.alipay');
+    expect(modals()[1]).toEqual({ title: '', content: '收货地址加载失败，请稍后重试', showCancel: false });
+    expect(creations()).toEqual([]);
+    await vi.waitFor(() => expect(w.find('.address-contact').text()).toBe('张伟  13800138000'));
   });
 
   it.each([

@@ -78,7 +78,7 @@ test.describe('account tab', () => {
     await expect.poll(async () => (await codeRequests(centre)).length).toBe(2);
   });
 
-  test('refuses a short phone, and the fourth code of a day with the daily-limit message', async ({ app, page, services }) => {
+  test('refuses a short phone, and the fourth code of a day with the daily-limit message and no countdown', async ({ app, page, services }) => {
     const centre = services['user-centre'];
     const phone = '13512340002';
     for (let i = 0; i < 3; i++) await fetch(`${centre.address}/uc/code`, { method: 'POST', body: new URLSearchParams({ phone }) });
@@ -93,7 +93,9 @@ test.describe('account tab', () => {
     await typePhone(page, phone);
     await button.click();
     await expect(toast(page)).toHaveText('每天最多验证3次！');
-    await expect(button).toHaveText(/秒后再试$/);
+    // no code was sent, so there is no countdown to wait out
+    await expect(button).toHaveText('获取验证码');
+    await expect(button).toBeEnabled();
     expect(await app.storage('jsessionid')).toBeUndefined();
   });
 

@@ -138,6 +138,33 @@ test.describe('addresses', () => {
     expect((await services['user-centre'].requests()).some((r) => r.path === '/uc/address/add')).toBe(false);
   });
 
+  test('a refused or unanswered save says why and keeps the form; a long name is cut where the user centre stops', async ({ app, page, services }) => {
+    const centre = services['user-centre'];
+    await app.seedStorage(await signInUserCentre(centre, '13512340012'));
+    await app.open('/pages/my/addr_add');
+    await fillForm(page, { name: '赵'.repeat(60), phone: '13511112222', street: '文三路 1 号' });
+    await expect(screen(page).locator('.field input').nth(0)).toHaveValue('赵'.repeat(50));
+    await pick(page, 'province', '北京市');
+    await pick(page, 'city');
+    const save = () => screen(page).getByRole('button', { name: '保存' }).click();
+
+    await centre.fault({ path: '/uc/address/add', body: { success: false, msg: '服务繁忙，请稍后再试' } });
+    await save();
+    await expect(page.locator('.kit-modal-content')).toHaveText('服务繁忙，请稍后再试');
+    await page.locator('.kit-modal-confirm').click();
+    await centre.fault({ path: '/uc/address/add', drop: true });
+    await save();
+    await expect(page.locator('.kit-modal-content')).toHaveText(/^request:fail/);
+    await page.locator('.kit-modal-confirm').click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/addr_add');
+    await expect(screen(page).locator('.street textarea')).toHaveValue('文三路 1 号');
+
+    await save();
+    await expect(page.locator('.kit-toast-title')).toHaveText('新增成功');
+    const [saved] = (await saves(centre, '/uc/address/add')).slice(-1);
+    expect(saved.name).toBe('赵'.repeat(50));
+  });
+
   test('after sign-out the list shows nobody\'s addresses', async ({ app, page, services }) => {
     await app.seedStorage(await signInUserCentre(services['user-centre'], '13800138000'));
     await app.open('/pages/my/index');

@@ -218,6 +218,19 @@ test('a double tap on "去结算" during a slow quote opens one confirmation, an
   await expect(page.locator('.kit-frame[data-route="/pages/order_confirm"]')).toHaveCount(0);
 });
 
+test('a price and stock check answered with an error says the check failed, not that the product is gone', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await office.fault({ path: '/index.php?a=prodetail', status: 502, body: '<h1>502</h1>' });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(page.locator('.kit-modal-content')).toHaveText('商品校验失败，请稍后重试');
+  await page.locator('.kit-modal-confirm').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
+  expect(await quoteRequests(office)).toEqual([]);
+  expect(await cartNames(app)).toHaveLength(1);
+});
+
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
   await signedInWithCart(app, services, [1]);
@@ -257,6 +270,56 @@ test('a retry after the payment information failed pays the order already create
   expect(all[0]).toMatchObject({ id: first.id, status: 99 });
   const infos = (await office.requests()).filter((r) => r.path === '/payment/super_pay.php');
   expect(infos.map((r) => r.query.oid)).toEqual([String(first.id), String(first.id)]);
+});
+
+test('a default address that fails to load says so, keeps the amounts, and is loaded again on a tap', async ({ app, page, services }) => {
+  await signedInWithCart(app, services, [1]);
+  await services['user-centre'].fault({ path: '/uc/address/findDef', status: 500, body: '<h1>500</h1>' });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(page.locator('.kit-modal-content')).toHaveText('收货地址加载失败，请稍后重试');
+  await page.locator('.kit-modal-confirm').click();
+  const confirm = screen(page);
+  await expect(confirm.getByText('新增收货地址')).toHaveCount(0);
+  await expect(confirm.locator('.total')).not.toHaveText('$ 0(约￥0)');
+  await confirm.getByText('收货地址加载失败，点击重试').click();
+  await expect(confirm.locator('.address-contact')).toHaveText('张伟  13800138000');
+  expect(await orders(services['back-office'])).toEqual([]);
+});
+
+/** Whether the digits of `phone` are drawn left to right inside the element that shows them. */
+const drawnInOrder = (locator: import('@playwright/test').Locator, phone: string) =>
+  locator.evaluate((el, digits) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(digits);
+      if (at < 0) continue;
+      const x = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return x(at) < x(at + digits.length - 1);
+    }
+    return null;
+  }, phone);
+
+test('a name with bidirectional controls cannot reorder the phone beside it', async ({ app, page, services }) => {
+  const address = { id: 7, name: '张伟\u202e', phone: '13800138000', area1: '北京市', area2: '市辖区', area3: '', address: '长安街1号', isdefault: 1 };
+  await signedInWithCart(app, services, [1]);
+  await services['user-centre'].fault({ path: '/uc/address/findDef', body: { success: true, data: address }, times: 2 });
+  await services['user-centre'].fault({ path: '/uc/address/findByUid', body: { success: true, data: [address] } });
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  const contact = screen(page).locator('.address-contact');
+  await expect(contact).toContainText('13800138000');
+  expect(await drawnInOrder(contact, '13800138000')).toBe(true);
+  await screen(page).locator('.address').click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/addr_select');
+  const row = screen(page).locator('.contact');
+  await expect(row).toContainText('13800138000');
+  expect(await drawnInOrder(row, '13800138000')).toBe(true);
 });
 
 test('the quote summary is drawn without the scripts a service may put in it', async ({ app, page, services }) => {

@@ -64,6 +64,46 @@ test.describe('orders', () => {
     expect(sent[0].body).toEqual({ oid: String(orders[0].id), uc_uid: '10001' });
   });
 
+  for (const [what, fault, message] of [
+    ['gets no answer', { drop: true }, /^request:fail/],
+    ['is answered with an error', { status: 500, body: '<h1>500</h1>' }, /^订单加载失败，请稍后重试$/],
+  ] as const) {
+    test(`an order list or detail that ${what} says so and offers no payment`, async ({ app, page, services }) => {
+      const office = services['back-office'];
+      const order = await placeOrder(office, 0);
+      await app.seedStorage({ uc_uid: 10001 });
+      await office.fault({ path: '/index.php?a=order_list', ...fault });
+      await app.open('/pages/my/order_list');
+      await expect(page.locator('.kit-modal-content')).toHaveText(message);
+      await expect(screen(page).getByText('暂无订单')).toHaveCount(0);
+      await page.locator('.kit-modal-confirm').click();
+
+      await office.fault({ path: '/index.php?a=orderdetail', ...fault });
+      await app.open(`/pages/my/order_detail?id=${order.id}&uc_uid=10001`);
+      await expect(page.locator('.kit-modal-content')).toHaveText(message);
+      await page.locator('.kit-modal-confirm').click();
+      await expect(screen(page).locator('.status-text')).toHaveText('订单加载失败');
+      await expect(screen(page).locator('.pay-button')).toHaveCount(0);
+      await expect(screen(page).locator('.total')).toHaveText('$ ');
+    });
+  }
+
+  test('an order detail offers payment only once a known open status has arrived', async ({ app, page, services }) => {
+    const office = services['back-office'];
+    const unknown = await placeOrder(office, 4);
+    const open = await placeOrder(office, 0);
+    await app.seedStorage({ uc_uid: 10001 });
+    await app.open(`/pages/my/order_detail?id=${unknown.id}&uc_uid=10001`);
+    await expect(screen(page).locator('.total')).toHaveText('$ ' + unknown.amounts.fxtotal);
+    await expect(screen(page).locator('.pay-button')).toHaveCount(0);
+    // while the detail is on its way, nothing can be paid
+    await office.fault({ path: '/index.php?a=orderdetail', delayMs: 800 });
+    await app.open(`/pages/my/order_detail?id=${open.id}&uc_uid=10001`);
+    await expect(screen(page).locator('.status-strip')).toBeVisible();
+    await expect(screen(page).locator('.pay-button')).toHaveCount(0);
+    await expect(screen(page).locator('.pay-button')).toHaveCount(2);
+  });
+
   test('a customer without orders sees 暂无订单', async ({ app, page }) => {
     await app.seedStorage({ uc_uid: 99999 });
     await app.open('/pages/my/order_list');

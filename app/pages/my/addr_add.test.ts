@@ -188,7 +188,7 @@ describe('save', () => {
     expect(modals()).toEqual([{ title: '提示', content: '请选择市/区', showCancel: false }]);
   });
 
-  it('a second tap while the save is on its way does nothing; a refused save keeps the form for another try', async () => {
+  it('a second tap while the save is on its way does nothing; a refused save says why and keeps the form for another try', async () => {
     let answered: (a: FakeAnswer) => void = () => {};
     answer = () => new Promise((resolve) => (answered = resolve));
     const form = await open();
@@ -199,12 +199,21 @@ describe('save', () => {
     answered({ body: { success: false, msg: '请先登录' } });
     await flushPromises();
     expect(calls('/uc/address/add')).toHaveLength(1);
-    expect([goBack.mock.calls.length, showToast.mock.calls.length, modals()]).toEqual([0, 0, []]);
-    answer = () => ({ drop: true });
-    form.bindSave(submitted(TYPED));
-    await flushPromises();
-    expect(calls('/uc/address/add')).toHaveLength(2);
+    expect([goBack.mock.calls.length, showToast.mock.calls.length, modals()]).toEqual([0, 0, [{ content: '请先登录', showCancel: false }]]);
+    for (const [refusal, message] of [
+      [{ drop: true }, expect.stringMatching(/^request:fail/)],
+      [{ status: 500, body: '<h1>500</h1>' }, '保存失败，请重试'],
+    ] as const) {
+      answer = () => refusal;
+      form.bindSave(submitted(TYPED));
+      await flushPromises();
+      expect(modals().at(-1)).toEqual({ content: message, showCancel: false });
+    }
+    expect(calls('/uc/address/add')).toHaveLength(3);
     expect(goBack).not.toHaveBeenCalled();
+    // the fields take no more than the user centre accepts
+    expect(page.wrapper.find('.field input').attributes('maxlength')).toBe('50');
+    expect(page.wrapper.find('.street textarea').attributes('maxlength')).toBe('200');
   });
 
   it('the save button submits what the fields hold', async () => {

@@ -29,7 +29,7 @@ const SESSION = ['token', 'uc_uid', 'jsessionid', 'mobile'];
 
 let http: FakeHttp;
 let page: MountedPage<Tab>;
-const answers: Record<string, FakeAnswer> = {};
+const answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> = {};
 
 async function open() {
   page = await mountPage<Tab>(AccountTab, { path: '/pages/my/index' });
@@ -41,7 +41,10 @@ beforeEach(() => {
   kit.clearStorage();
   showToast.mockClear();
   for (const key of Object.keys(answers)) delete answers[key];
-  http = installFakeHttp((req) => answers[new URL(req.url).pathname] ?? { body: { success: true, JSESSIONID: 'S-1' } });
+  http = installFakeHttp((req) => {
+    const answer = answers[new URL(req.url).pathname] ?? { body: { success: true, JSESSIONID: 'S-1' } };
+    return typeof answer === 'function' ? answer() : answer;
+  });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
@@ -58,6 +61,11 @@ describe('code button', () => {
     ['10 characters', '0412345678', true],
     ['11 characters', '13800138000', true],
     ['12 characters', '138001380001', false],
+    ['full-width digits', '１３８００１３８０００', false],
+    ['a letter', '1380013800a', false],
+    ['blanks', '138 0013 80', false],
+    ['a prefix', '+8613800138', false],
+    ['Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', false],
   ])('a phone of %s: sent %s', async (_case, phone, sent) => {
     const tab = await open();
     if (phone !== undefined) tab.changeMobile(typed(phone));
@@ -88,10 +96,13 @@ describe('code button', () => {
     await flushPromises();
     expect(toasts()).toEqual([toast]);
     expect(kit.readStorage('jsessionid')).toBe(stored);
-    // the look is enabled again, the countdown still runs
+    // the look is enabled again; only a sent code starts the countdown, and a refusal ends the wait at once
     expect(tab.disabledstatus).toBe(0);
     vi.advanceTimersByTime(1000);
-    expect(tab.huoqutxt).toBe('59秒后再试');
+    expect(tab.huoqutxt).toBe(stored ? '59秒后再试' : '获取验证码');
+    tab.huoqu();
+    await flushPromises();
+    expect(http.calls).toHaveLength(stored ? 1 : 2);
   });
 
   it('counts down from 59 to 1 and takes no tap meanwhile, not even in the first second', async () => {
@@ -115,15 +126,30 @@ describe('code button', () => {
     expect(http.calls).toHaveLength(2);
   });
 
-  it('keeps counting down after a transport failure, silently, and stops its timer when the screen closes', async () => {
-    answers['/uc/code'] = { drop: true };
+  it('starts no countdown after a transport failure, silently; a tap while the request is on its way does nothing', async () => {
+    let arrive!: (a: FakeAnswer) => void;
+    answers['/uc/code'] = () => new Promise<FakeAnswer>((resolve) => (arrive = resolve));
+    const tab = await open();
+    tab.changeMobile(typed('13800138000'));
+    tab.huoqu();
+    page.screen.hide();
+    page.screen.show(); // a show clears the disabled look, not the wait
+    tab.huoqu();
+    await flushPromises();
+    expect(http.calls).toHaveLength(1);
+    arrive({ drop: true });
+    await flushPromises();
+    vi.advanceTimersByTime(3000);
+    expect([tab.huoqutxt, tab.disabledstatus]).toEqual(['获取验证码', 0]);
+    expect(toasts()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops the countdown\'s timer when the screen closes', async () => {
     const tab = await open();
     tab.changeMobile(typed('13800138000'));
     tab.huoqu();
     await flushPromises();
-    vi.advanceTimersByTime(3000);
-    expect([tab.huoqutxt, tab.disabledstatus]).toEqual(['57秒后再试', 1]);
-    expect(toasts()).toEqual([]);
     expect(vi.getTimerCount()).toBe(1);
     page.unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -199,13 +225,18 @@ describe('sign-in', () => {
 });
 
 describe('faces and sign-out', () => {
-  it('opens signed in on a stored token, and sign-out removes every session key and what was typed', async () => {
-    for (const [k, v] of [['token', 'TK'], ['uc_uid', 10001], ['jsessionid', 'S'], ['mobile', '13800138000']] as const) kit.writeStorage(k, v);
+  it('opens signed in on a stored token, and sign-out removes every session key, the account and the last checkout', async () => {
+    const stored = { token: 'TK', uc_uid: 10001, jsessionid: 'S', mobile: '13800138000', customer_info: { customer_id: 501 }, fenxiangdata: { fxtotal: '1' }, currentoid: 20001 };
+    for (const [k, v] of Object.entries(stored)) kit.writeStorage(k, v);
+    kit.writeStorage('shopCarInfo', { shopList: [], shopNum: 0 });
     const tab = await open();
     expect(tab.islogin).toBe(true);
     tab.logout();
     expect(tab.islogin).toBe(false);
-    expect(SESSION.map((k) => kit.readStorage(k))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(Object.keys(stored).filter((k) => kit.readStorage(k) !== undefined)).toEqual([]);
+    expect(SESSION).toEqual(['token', 'uc_uid', 'jsessionid', 'mobile']);
+    // the cart is the phone's, not the customer's
+    expect(kit.readStorage('shopCarInfo')).toEqual({ shopList: [], shopNum: 0 });
     tab.login();
     expect(toasts()).toEqual([['手机号或验证码不正确', 'none']]);
     expect(http.calls).toEqual([]);

@@ -1,4 +1,5 @@
 import { clearStorage, writeStorage } from '@kit';
+import { installFakeDialogs, type FakeDialogs } from '@kit/testing/dialogs';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@kit/testing/http';
 import { mountPage } from '@kit/testing/page';
 import { flushPromises } from '@vue/test-utils';
@@ -7,14 +8,19 @@ import OrderList from './order_list.vue';
 
 let answers: FakeAnswer[];
 let http: FakeHttp;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
+  dialogs = installFakeDialogs();
   clearStorage();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   answers = [];
   http = installFakeHttp(() => answers.shift() ?? { drop: true });
 });
-afterEach(() => http.restore());
+afterEach(() => {
+  http.restore();
+  dialogs.restore();
+});
 
 const rows = [
   { id: 31, cre_date: '2026-12-20 10:00', totalnet: '59.70', status: '99' },
@@ -45,9 +51,11 @@ describe('order list', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true } as FakeAnswer],
-    ['an error page', { status: 500, body: '<h1>error</h1>' } as FakeAnswer],
-  ])('keeps the earlier rows after %s', async (_name, failure) => {
+    ['a dropped connection', { drop: true } as FakeAnswer, expect.stringMatching(/^request:fail /)],
+    ['an error page', { status: 500, body: '<h1>error</h1>' } as FakeAnswer, '订单加载失败，请稍后重试'],
+    ['an error status with an empty body', { status: 502, body: '' } as FakeAnswer, '订单加载失败，请稍后重试'],
+    ['a record where the list belongs', { body: { status: 0, msg: 'x' } } as FakeAnswer, '订单加载失败，请稍后重试'],
+  ])('keeps the earlier rows after %s, and says so', async (_name, failure, message) => {
     answers.push({ body: rows }, failure);
     const page = await mountPage(OrderList);
     page.screen.hide();
@@ -55,6 +63,8 @@ describe('order list', () => {
     await flushPromises();
     expect(http.calls).toHaveLength(2);
     expect(page.wrapper.findAll('.order')).toHaveLength(2);
+    expect(page.wrapper.text()).not.toContain('暂无订单');
+    expect(dialogs.modals).toEqual([expect.objectContaining({ content: message, showCancel: false })]);
     page.unmount();
   });
 
