@@ -40,6 +40,8 @@ export default defineConfig(() => {
       environment: 'happy-dom',
       include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // the first screen a test file mounts loads every kit component first, which takes seconds on a busy machine
+      testTimeout: 15_000,
     },
   };
 });

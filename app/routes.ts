@@ -66,6 +66,27 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/open-location/open-location': { title: '使用地图查看位置' },
   '/pages/component/map/map': { title: 'map' },
   '/pages/component/web-view/web-view': { title: 'web-view' },
+  // the component showcase: each screen under its component's name
+  '/pages/component/view/view': { title: 'view' },
+  '/pages/component/scroll-view/scroll-view': { title: 'scroll-view' },
+  '/pages/component/swiper/swiper': { title: 'swiper' },
+  '/pages/component/text/text': { title: 'text' },
+  '/pages/component/rich-text/rich-text': { title: 'rich-text' },
+  '/pages/component/progress/progress': { title: 'progress' },
+  '/pages/component/icon/icon': { title: 'icon' },
+  '/pages/component/button/button': { title: 'button' },
+  '/pages/component/checkbox/checkbox': { title: 'checkbox' },
+  '/pages/component/radio/radio': { title: 'radio' },
+  '/pages/component/label/label': { title: 'label' },
+  '/pages/component/form/form': { title: 'form' },
+  '/pages/component/switch/switch': { title: 'switch' },
+  '/pages/component/input/input': { title: 'input' },
+  '/pages/component/picker/picker': { title: 'picker' },
+  '/pages/component/slider/slider': { title: 'slider' },
+  '/pages/component/textarea/textarea': { title: 'textarea' },
+  '/pages/component/navigator/navigator': { title: 'navigator' },
+  '/pages/component/navigator/navigate/navigate': { title: 'navigatePage' },
+  '/pages/component/navigator/redirect/redirect': { title: 'redirectPage' },
 };
 
 /** Routes that open a screen which lives at another route. */

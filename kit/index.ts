@@ -9,11 +9,18 @@ export type { Query } from './runtime/url';
 export type { ShareMessage } from './runtime/share';
 export type {
   CheckboxGroupChangeDetail,
+  EdgeDetail,
+  FormResetDetail,
   FormSubmitDetail,
   InputDetail,
   MapMarker,
   MarkerTapDetail,
   PickerChangeDetail,
+  RadioGroupChangeDetail,
+  RichTextNode,
+  ScrollDetail,
+  SliderChangeDetail,
+  SwitchChangeDetail,
   TextareaBlurDetail,
   TextareaInputDetail,
 } from './components';

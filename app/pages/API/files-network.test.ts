@@ -122,8 +122,9 @@ describe('upload', () => {
 });
 
 describe('download', () => {
-  it('shows the file only for status 200, and the status otherwise', async () => {
-    const { vm } = await mountPage<DownloadVm>(downloadScreen, { path: '/pages/API/download-file/download-file' });
+  it('shows the file only for status 200, and the status otherwise; leaving empties it', async () => {
+    const page = await mountPage<DownloadVm>(downloadScreen, { path: '/pages/API/download-file/download-file' });
+    const vm = page.vm;
     answers.push({ status: 404, body: { error: 'none' } }, { status: 200, body: new Uint8Array([137, 80, 78, 71]), headers: { 'content-type': 'image/png' } });
     vm.downloadImage();
     await settle();
@@ -132,10 +133,13 @@ describe('download', () => {
     vm.downloadImage();
     await settle();
     expect(vm.imageSrc).toMatch(/^kitfile:\/\/tmp\/.+\/logo\.png$/);
+    expect(page.wrapper.find('.k-button').exists()).toBe(false);
     expect(http?.calls.map((c) => [c.kind, c.path])).toEqual([
       ['download', '/Morvex/images/logo.png'],
       ['download', '/Morvex/images/logo.png'],
     ]);
+    page.screen.close();
+    expect(vm.imageSrc).toBe('');
   });
 });
 
