@@ -64,6 +64,13 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/get-location/get-location': { title: '获取位置' },
   '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },
   '/pages/API/open-location/open-location': { title: '使用地图查看位置' },
+  '/pages/API/storage/storage': { title: '数据存储' },
+  '/pages/API/login/login': { title: '登录' },
+  '/pages/API/get-user-info/get-user-info': { title: '获取用户信息' },
+  '/pages/API/request-payment/request-payment': { title: '发起支付' },
+  '/platforms/quellan/share/share': { title: '分享' },
+  '/platforms/quellan/push/push': { title: '推送' },
+  '/platforms/quellan/feedback/feedback': { title: '问题反馈' },
   '/pages/component/map/map': { title: 'map' },
   '/pages/component/web-view/web-view': { title: 'web-view' },
   // the component showcase: each screen under its component's name

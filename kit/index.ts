@@ -111,4 +111,6 @@ export { log, logError, markSecret } from './log';
 // providers
 export { getProviders, type ProviderService } from './providers/providers';
 export { signIn, type SignInResult } from './providers/signIn';
+// sharing, the user's profile and push (each loads with its first call)
+export * from './providers/onDemand';
 export { requestPayment, type PaymentFailure, type PaymentNotice, type PaymentOptions, type PaymentProvider, type PaymentSuccess } from './providers/payment';

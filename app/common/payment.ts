@@ -127,27 +127,27 @@ function failed(params: PaymentParams, provider: PayProvider, result: unknown): 
 const running = new WeakSet<object>();
 
 /**
- * One run per screen at a time: a second tap while the payment information is slow, or while the cashier
- * is open, would otherwise open a second cashier for the same order and pay it twice.
+ * One run per owner (a paying screen, a payment button) at a time: a second tap while the payment
+ * information is slow, or while the cashier is open, would otherwise open a second cashier and pay twice.
  */
-async function oneAtATime(params: PaymentParams, run: () => Promise<PaymentEnd>): Promise<PaymentEnd> {
-  if (running.has(params.owner)) return 'busy';
-  running.add(params.owner);
+export async function oneAtATime<T>(owner: object, run: () => Promise<T>): Promise<T | 'busy'> {
+  if (running.has(owner)) return 'busy';
+  running.add(owner);
   try {
     return await run();
   } finally {
-    running.delete(params.owner);
+    running.delete(owner);
   }
 }
 
 /** The Alipay payment: the phone must offer Alipay, and the order information goes on as text. */
 export function alipay(params: PaymentParams): Promise<PaymentEnd> {
-  return oneAtATime(params, () => runAlipay(params));
+  return oneAtATime(params.owner, () => runAlipay(params));
 }
 
 /** The WeChat Pay payment: requested whether or not the phone lists the provider. */
 export function wxpay(params: PaymentParams): Promise<PaymentEnd> {
-  return oneAtATime(params, () => runWxpay(params));
+  return oneAtATime(params.owner, () => runWxpay(params));
 }
 
 async function runAlipay(params: PaymentParams): Promise<PaymentEnd> {

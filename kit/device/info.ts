@@ -23,6 +23,8 @@ export interface SystemInfo extends ScreenMetrics {
   version: string;
   /** The shell's runtime, in its full inner version. */
   runtimeVersion: string;
+  /** Whether the app runs in the native shell rather than as a plain web page. */
+  nativeShell: boolean;
 }
 
 export function getSystemInfo(): SystemInfo {
@@ -41,6 +43,7 @@ export function getSystemInfo(): SystemInfo {
     appVersion: appIdentity.appVersion,
     version: SHELL_VERSION,
     runtimeVersion: RUNTIME_VERSION,
+    nativeShell: profile.nativeShell,
   };
 }
 

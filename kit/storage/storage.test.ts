@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStorage, clearStorage, getStorageAsync, kitStorage, onStorageWrite, readStorage, removeStorage, writeStorage } from './storage';
+import { appStorage, clearStorage, getStorageAsync, kitStorage, onStorageWrite, readStorage, removeStorage, setStorageAsync, writeStorage } from './storage';
 
 beforeEach(() => {
   localStorage.clear();
@@ -45,6 +45,25 @@ describe('storage', () => {
     writeStorage('x', 1);
     removeStorage('x');
     expect(readStorage('x')).toBeUndefined();
+  });
+
+  it.each([
+    ['full', 'QuotaExceededError', 'setStorage:fail exceed storage max size'],
+    ['refused', 'SecurityError', 'setStorage:fail storage refused the write'],
+  ])('an asynchronous write to a %s storage fails and keeps the earlier value', async (_case, name, errMsg) => {
+    writeStorage('k', 'old');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('no room', name);
+    });
+    try {
+      await expect(setStorageAsync('k', 'new')).rejects.toEqual({ errMsg });
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(readStorage('k')).toBe('old');
+    await setStorageAsync('k', 'new');
+    appStorage.reload();
+    expect(readStorage('k')).toBe('new');
   });
 
   describe('another tab', () => {

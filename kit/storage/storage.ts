@@ -91,6 +91,24 @@ class Namespace {
     return copy;
   }
 
+  /**
+   * Stores like `set`, but only when the browser's storage takes it: a full or refused storage throws
+   * its reason and leaves the key as it was.
+   */
+  setDurably(key: string, value: unknown): StoredValue {
+    const text = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    const ls = this.backing();
+    if (!ls) throw new Error('storage unavailable');
+    try {
+      ls.setItem(this.prefix + key, text);
+    } catch (e) {
+      throw new Error(e instanceof DOMException && /quota/i.test(e.name) ? 'exceed storage max size' : 'storage refused the write');
+    }
+    const copy = JSON.parse(text) as StoredValue;
+    this.map().set(key, copy);
+    return copy;
+  }
+
   remove(key: string): void {
     this.map().delete(key);
     try {
@@ -162,9 +180,18 @@ export function storageInfo(): StorageInfo {
   return { keys, currentSize: Math.ceil(bytes / 1024), limitSize: 10240 };
 }
 
-/** Asynchronous forms: they complete after the write, as the phone's callbacks do. */
+/**
+ * Asynchronous forms: they complete after the write, as the phone's callbacks do. A write that the
+ * browser's storage refuses (full, or switched off) fails, and the key keeps its earlier value.
+ */
 export function setStorageAsync(key: string, value: unknown): Promise<void> {
-  writeStorage(key, value);
+  let stored: StoredValue;
+  try {
+    stored = appStorage.setDurably(key, value);
+  } catch (e) {
+    return Promise.reject({ errMsg: `setStorage:fail ${(e as Error).message}` });
+  }
+  for (const l of listeners) l(key, stored);
   return Promise.resolve();
 }
 
