@@ -83,6 +83,7 @@ test.describe('orders', () => {
       await expect(page.locator('.kit-modal-content')).toHaveText(message);
       await page.locator('.kit-modal-confirm').click();
       await expect(screen(page).locator('.status-text')).toHaveText('订单加载失败');
+      await expect(screen(page).locator('.status-icon')).toHaveCount(0);
       await expect(screen(page).locator('.pay-button')).toHaveCount(0);
       await expect(screen(page).locator('.total')).toHaveText('$ ');
     });
