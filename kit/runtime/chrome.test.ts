@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { stopPullDownRefresh } from './chrome';
 import { Screen } from './screen';
@@ -9,6 +9,8 @@ function screenWith(onPullDownRefresh?: () => void): Screen {
   screen.attach({ $options: { onPullDownRefresh } } as unknown as ComponentPublicInstance);
   return screen;
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('stopPullDownRefresh', () => {
   it('ends the refresh of the screen whose hook asks, not another one', () => {
@@ -35,5 +37,22 @@ describe('stopPullDownRefresh', () => {
     expect(() => stopPullDownRefresh()).not.toThrow();
     expect(covering.chrome.refreshing).toBe(false);
     covering.close();
+  });
+
+  it('ends the refresh of the screen whose timer asks, and a closed screen’s timer ends none', () => {
+    vi.useFakeTimers();
+    const later = () => setTimeout(() => stopPullDownRefresh(), 300);
+    const pulled = screenWith(later);
+    const other = screenWith();
+    pulled.startRefresh();
+    other.startRefresh(); // began last
+    vi.advanceTimersByTime(300);
+    expect([pulled.chrome.refreshing, other.chrome.refreshing]).toEqual([false, true]);
+
+    pulled.startRefresh();
+    pulled.close();
+    vi.advanceTimersByTime(300);
+    expect(other.chrome.refreshing).toBe(true);
+    other.close();
   });
 });

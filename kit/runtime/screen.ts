@@ -36,13 +36,26 @@ export function runningScreen(): Screen | null {
   return running;
 }
 
+/**
+ * Runs a screen's code as that screen. Timers it starts meanwhile run as that screen too, so a call they
+ * make later (a refresh's stop after its load) still acts on the screen that started them, and on no
+ * other once it has closed.
+ */
 function runAs<T>(screen: Screen, fn: () => T): T {
   const outer = running;
+  const { setTimeout: plainTimeout, setInterval: plainInterval } = globalThis;
+  const carry = (start: typeof setTimeout) =>
+    ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+      start(typeof handler === 'function' ? () => runAs(screen, () => handler(...args)) : handler, ms)) as typeof setTimeout;
   running = screen;
+  globalThis.setTimeout = carry(plainTimeout);
+  globalThis.setInterval = carry(plainInterval as typeof setTimeout) as unknown as typeof setInterval;
   try {
     return fn();
   } finally {
     running = outer;
+    globalThis.setTimeout = plainTimeout;
+    globalThis.setInterval = plainInterval;
   }
 }
 
