@@ -26,6 +26,7 @@ describe('upload envelope', () => {
       { formData: [['score', 5], ['content', '卡'], ['ok', true], ['score', '4']] },
       { formData: [['score', '5'], ['content', '卡'], ['ok', 'true'], ['score', '4']] },
     ],
+    ['fields without files (a report without screenshots)', { files: [], formData: [['p', 'a']] }, { files: [], formData: [['p', 'a']] }],
     ['an unusable mime type becomes octet-stream', { files: [file({ mimeType: 'image/png\r\nX: 1' })] }, { files: [{ mimeType: 'application/octet-stream' }] }],
     ['no mime type becomes octet-stream', { files: [file({ mimeType: undefined })] }, { files: [{ mimeType: 'application/octet-stream' }] }],
   ])('takes %s', (_name, over, expected) => {

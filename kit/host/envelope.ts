@@ -145,7 +145,7 @@ function checkFormData(value: unknown): [string, string][] | Refusal {
 }
 
 function checkFiles(value: unknown, limits: Limits): CheckedFile[] | Refusal {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_UPLOAD_FILES) return refuse(FAIL_REASONS.badEnvelope);
+  if (!Array.isArray(value) || value.length > MAX_UPLOAD_FILES) return refuse(FAIL_REASONS.badEnvelope);
   const files: CheckedFile[] = [];
   let total = 0;
   for (const part of value) {
@@ -177,5 +177,7 @@ export function checkUploadEnvelope(input: unknown, limits: Limits): CheckedUplo
   if (isRefusal(files)) return files;
   const formData = checkFormData(input.formData);
   if (isRefusal(formData)) return formData;
+  // a form may go without files (a report without screenshots), but an upload of nothing at all is a mistake
+  if (files.length === 0 && formData.length === 0) return refuse(FAIL_REASONS.badEnvelope);
   return { ok: true, url: base.url, headers: base.headers, files, formData, timeoutMs: base.timeoutMs };
 }

@@ -70,7 +70,9 @@ function uploadParts(options: Pick<UploadFileOptions, 'filePath' | 'name' | 'fil
 export async function uploadFile(options: UploadFileOptions): Promise<UploadFileSuccess> {
   if (!isHttpUrl(options.url)) throw failure(FAIL_REASONS.invalidUrl);
   const parts = uploadParts(options);
-  if (parts.length === 0) throw failure('no file');
+  const fields = formPairs(options.formData);
+  // form fields alone are a valid multipart form; nothing at all is not
+  if (parts.length === 0 && fields.length === 0) throw failure('no file');
   if (parts.some((p) => !p.name)) throw failure('no field name');
 
   const screenPath = topScreen()?.path;
@@ -88,7 +90,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   }
 
   const headers = headerRecord(options.header);
-  const envelope: UploadEnvelope = { url: options.url, headers, files, formData: formPairs(options.formData), timeoutMs: callerTimeout(options.timeout) };
+  const envelope: UploadEnvelope = { url: options.url, headers, files, formData: fields, timeoutMs: callerTimeout(options.timeout) };
 
   let answer;
   try {

@@ -281,3 +281,50 @@ test.describe('push', () => {
     await expect(screen(page).locator('.k-button')).toHaveCount(0);
   });
 });
+
+test.describe('feedback', () => {
+  const DEVICE_FIELDS = ['appid', 'imei', 'p', 'md', 'app_version', 'plus_version', 'os', 'net'];
+  const sentReports = async (services: { 'kit-service': { requests(): Promise<Array<{ path: string; body: unknown }>> } }) =>
+    (await services['kit-service'].requests())
+      .filter((r) => r.path === '/feedback')
+      .map((r) => r.body as { fields: [string, string][]; files: Array<{ field: string; size: number }> });
+
+  test('a report with a rating and two pictures reaches the service; a second one carries the device fields again', async ({ app, page, services }) => {
+    await app.open('/platforms/quellan/feedback/feedback');
+    await expect(screen(page).locator('.kv-uploader-info')).toHaveText('0/9');
+    await expect(screen(page).locator('.feedback-star.active')).toHaveCount(0);
+
+    await screen(page).locator('.feedback-quick').click();
+    await page.locator('.kit-action-sheet-item', { hasText: '偶发性崩溃' }).click();
+    await expect(screen(page).locator('textarea')).toHaveValue('偶发性崩溃');
+    await expect(page.locator('.kit-action-sheet-item')).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur()); // the keyboard goes down first
+    await screen(page).locator('.kv-uploader-input-box').click();
+    await page.locator('.kit-action-sheet-item', { hasText: '从相册选择' }).click();
+    await (await chooser).setFiles([PICTURE, { ...PICTURE, name: 'second.png' }]);
+    await expect(screen(page).locator('.kv-uploader-info')).toHaveText('2/9');
+    await expect(screen(page).locator('.kv-uploader-file img')).toHaveCount(2);
+    await screen(page).getByPlaceholder('(选填,方便我们联系你 )').fill('kolvane@example.com');
+    await screen(page).locator('.feedback-star').nth(2).click();
+    await expect(screen(page).locator('.feedback-star.active')).toHaveCount(3);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.screenshot({ path: shot('platform-feedback') });
+
+    await button(page, '提交').click();
+    await expect(toast(page)).toContainText('反馈成功!');
+    await expect(screen(page).locator('.kv-uploader-info')).toHaveText('0/9');
+    await expect(screen(page).locator('.feedback-star.active')).toHaveCount(0);
+    await expect(screen(page).locator('textarea')).toHaveValue('');
+
+    await button(page, '提交').click();
+    await expect.poll(async () => (await sentReports(services)).length).toBe(2);
+    const [first, second] = await sentReports(services);
+    expect(first.fields.map(([k]) => k)).toEqual([...DEVICE_FIELDS, 'score', 'content', 'contact']);
+    const firstFields = Object.fromEntries(first.fields);
+    expect(firstFields).toMatchObject({ p: 'a', os: '14', net: '3', score: '3', content: '偶发性崩溃', contact: 'kolvane@example.com' });
+    expect(first.files.map((f) => f.field)).toEqual(['Morvex.feedback', 'Morvex.feedback']);
+    expect(second.fields).toEqual([...first.fields.slice(0, 8), ['score', '0'], ['content', ''], ['contact', '']]);
+    expect(second.files).toEqual([]);
+  });
+});
