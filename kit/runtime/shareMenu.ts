@@ -2,6 +2,7 @@
 // a labelled simulator sheet.
 import { showSheet } from '../sim/sheets';
 import { recordCall } from '../sim/simulator';
+import { topScreen } from './navigation';
 import type { Screen } from './screen';
 import { canShare, type ShareMessage } from './share';
 
@@ -22,6 +23,12 @@ export function shareCardOf(screen: Screen, from: 'menu' | 'button' = 'menu'): S
   };
   if (typeof message.imageUrl === 'string' && message.imageUrl !== '') card.imageUrl = message.imageUrl;
   return card;
+}
+
+/** The visible screen's share card (the simulator's test interface asks for it). */
+export function topShareCard(): ShareCard | null {
+  const top = topScreen();
+  return top ? shareCardOf(top) : null;
 }
 
 /** A person opened the share menu: the simulated card shows what the screen answered. */

@@ -44,11 +44,7 @@ export function installSimApi(app: { setShown(shown: boolean): void }, onProfile
     foreground: () => app.setShown(true),
     pullDownRefresh: () => topScreen()?.startRefresh(),
     reachBottom: () => void topScreen()?.hook('onReachBottom'),
-    async share() {
-      const top = topScreen();
-      const { shareCardOf } = await import('../runtime/shareMenu');
-      return top ? shareCardOf(top) : null;
-    },
+    share: () => import('../runtime/shareMenu').then((menu) => menu.topShareCard()),
   };
   window.kitSim = api;
   return api;

@@ -2,6 +2,7 @@
 // and onReady. Pair it with the fakes beside it (http, routing, dialogs, simulator) and the real
 // in-memory storage; with a fake router installed, the page becomes its top screen.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeAll } from 'vitest';
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue';
 import { kitComponents } from '../components';
 import { Screen, SCREEN_KEY } from '../runtime/screen';
@@ -10,10 +11,17 @@ import { adoptScreen } from './routing';
 
 type LazyComponent = Component & { __asyncLoader?: () => Promise<unknown> };
 
+let loaded: Promise<unknown> | undefined;
+
 /** Screens in tests render in one pass, as on a phone whose components are all loaded. */
 function loadLazyComponents(): Promise<unknown> {
-  return Promise.all(Object.values(kitComponents).map((c) => (c as LazyComponent).__asyncLoader?.()));
+  loaded ??= Promise.all(Object.values(kitComponents).map((c) => (c as LazyComponent).__asyncLoader?.()));
+  return loaded;
 }
+
+// Loading them is the slow part of a file's first mount: do it before the file's tests, with time to
+// spare on a busy machine, rather than inside the first test's own time.
+beforeAll(loadLazyComponents, 60_000);
 
 export interface MountedPage<VM> {
   wrapper: VueWrapper;
