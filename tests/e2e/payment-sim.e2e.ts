@@ -58,7 +58,8 @@ test('a payment notice the back office refuses once is sent again, and the order
   const notices = (await backOffice.requests()).filter((r) => r.path === '/payment/notify.php');
   expect(notices).toHaveLength(2);
   expect(notices[1].body).toEqual(notices[0].body);
-  expect(await app.simCalls('payment-notice')).toEqual([
+  // the page records an attempt when its answer arrives, which can be just after the order turned paid
+  await expect.poll(() => app.simCalls('payment-notice')).toEqual([
     expect.objectContaining({ attempt: 1, statusCode: 500, accepted: false }),
     expect.objectContaining({ attempt: 2, statusCode: 200, accepted: true }),
   ]);
