@@ -62,6 +62,9 @@ const options: Record<string, ScreenOptions> = {
   '/pages/API/API': { title: '接口示例' },
   '/pages/component/component': { title: '组件示例' },
   '/pages/template/template': { title: '模板示例' },
+  '/pages/template/list2detail-list/list2detail-list': { title: '列表到详情示例', enablePullDownRefresh: true },
+  // the detail takes its article's headline as its title once it opens
+  '/pages/template/list2detail-detail/list2detail-detail': { title: '详情' },
   '/pages/API/request/request': { title: '发起一个请求' },
   '/pages/API/upload-file/upload-file': { title: '上传文件' },
   '/pages/API/download-file/download-file': { title: '下载文件' },

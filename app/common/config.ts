@@ -30,6 +30,6 @@ export const appIdentity = {
 
 // formatting helpers of the showcase screens
 export { formatLocation, type PositionText } from './location';
-export { createDateUtils, dateUtils, type DateUtils } from './dateUtils';
+export { createDateUtils, dateUtils, isRelativeTime, type DateUtils } from './dateUtils';
 
 export default config;

@@ -16,8 +16,10 @@ const RELATIVE_DAYS = 7;
 /** A time at most this far ahead (a clock a little fast) still counts as just now. */
 const AHEAD_TOLERANCE = 5 * MINUTE;
 
-/** Texts that hold one of these are relative already. */
-const RELATIVE_MARK = /前|刚刚/;
+/** Whether a shown time is relative to now already ("5分钟前", "刚刚"), and so needs no formatting. */
+export function isRelativeTime(value: unknown): boolean {
+  return typeof value === 'string' && /前|刚刚/.test(value);
+}
 
 // "2026-12-26", "2026/12/26 09:30", "2026-12-26T09:30:00.000+08:00", "…Z"
 const DATE_TEXT =
@@ -69,7 +71,7 @@ function dateText(ms: number): string {
 export function createDateUtils(now: () => number = Date.now): DateUtils {
   return {
     format(value) {
-      if (typeof value === 'string' && RELATIVE_MARK.test(value)) return value;
+      if (isRelativeTime(value)) return value as string;
       const { at, withTime } = moment(value);
       // what cannot be read is shown as it came
       if (Number.isNaN(at)) return typeof value === 'string' ? value : '';

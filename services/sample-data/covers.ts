@@ -1,5 +1,5 @@
 // Cover pictures, drawn as SVG from the story's topic and a hue of its own: a flat scene a news list can
-// show as a thumbnail or under a banner title (darker at the bottom, where a title lies over it).
+// show as a thumbnail or under a banner title (darkening towards the foot, where a banner's title lies over it).
 import type { Topic } from './stories';
 
 export const COVER_WIDTH = 750;
@@ -84,11 +84,11 @@ export function coverSvg(topic: Topic, seed: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">` +
     '<defs>' +
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>` +
-    '<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></linearGradient>' +
+    '<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="0.8" stop-color="#000" stop-opacity="0.62"/></linearGradient>' +
     '</defs>' +
     `<rect width="${COVER_WIDTH}" height="${COVER_HEIGHT}" fill="url(#sky)"/>` +
     scene(topic, seed) +
-    `<rect y="200" width="${COVER_WIDTH}" height="220" fill="url(#shade)"/>` +
+    `<rect y="120" width="${COVER_WIDTH}" height="300" fill="url(#shade)"/>` +
     '</svg>'
   );
 }

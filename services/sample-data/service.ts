@@ -45,13 +45,12 @@ function chinaTime(ms: number): string {
 }
 
 /** The article's HTML as the service stores it: quotes in the markup come escaped with a backslash. */
-function articleHtml(story: Story, cover: string): string {
+function articleHtml(story: Story): string {
   const text = TOPIC_TEXT[story.topic];
   const [first, second] = text.paragraphs;
   return (
     `<p class="lead">${story.lead}</p>` +
     `<p>${first}</p>` +
-    `<img class="figure" src="${cover}" alt="">` +
     `<h3>${text.heading}</h3>` +
     `<p>${second}</p>` +
     `<p class="note">${text.note}（本文为示例内容，人物与机构均为虚构。）</p>`
@@ -120,7 +119,7 @@ export function createSampleData(ctx: ServiceContext): StandIn {
       app.get<{ Params: { postId: string } }>(`${ARTICLE_PATH}:postId`, async (request, reply) => {
         const { postId } = request.params;
         const story = stories.get(postId);
-        if (story) return { post_id: story.post_id, title: story.title, content: articleHtml(story, coverOf(story)) };
+        if (story) return { post_id: story.post_id, title: story.title, content: articleHtml(story) };
         const odd = hostile.get(postId);
         if (odd) return { post_id: odd.post_id, title: odd.title, content: odd.content };
         return reply.code(404).send({ code: 404, error: 'no such article' });
