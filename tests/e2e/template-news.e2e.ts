@@ -18,10 +18,6 @@ const indicatorHeight = (page: Page) => screen(page).locator('.kit-pull').evalua
 const picturesLoaded = (page: Page) =>
   expect.poll(() => screen(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
-async function scrollToEnd(page: Page) {
-  await screen(page).locator('.kit-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
 test('the list opens on the banner and the first page, and a tap on a row opens its article', async ({ app, page, services }) => {
   await app.open('/pages/template/template');
   await screen(page).locator('.index-list-head', { hasText: '列表到详情示例' }).click();
