@@ -1,0 +1,10 @@
+// The routes of the template showcase: every screen file in this folder, and here the titles and
+// options files cannot say. This table loads with the family's first screen (see app/routes.ts).
+import { showcaseRoutes } from '../../common/showcase/routes';
+
+export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue'), {
+  '/pages/template/template': { title: '模板示例' },
+  '/pages/template/list2detail-list/list2detail-list': { title: '列表到详情示例', enablePullDownRefresh: true },
+  // the detail takes its article's headline as its title once it opens
+  '/pages/template/list2detail-detail/list2detail-detail': { title: '详情' },
+});
