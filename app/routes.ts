@@ -100,6 +100,17 @@ const options: Record<string, ScreenOptions> = {
   '/pages/component/navigator/navigator': { title: 'navigator' },
   '/pages/component/navigator/navigate/navigate': { title: 'navigatePage' },
   '/pages/component/navigator/redirect/redirect': { title: 'redirectPage' },
+  // the template showcase: each screen under its index entry's name
+  '/pages/template/accordion/accordion': { title: '折叠面板' },
+  '/pages/template/badge/badge': { title: '数字角标' },
+  '/pages/template/cardview/cardview': { title: '卡片视图' },
+  '/pages/template/list-with-badges/list-with-badges': { title: '右侧带角标' },
+  '/pages/template/list-with-collapses/list-with-collapses': { title: '二级列表' },
+  '/pages/template/list-triplex-row/list-triplex-row': { title: '三行列表' },
+  '/pages/template/media-list/media-list': { title: '图文列表' },
+  '/pages/template/grid/grid': { title: '九宫格' },
+  '/pages/template/popup/popup': { title: 'popup' },
+  '/pages/template/number-box/number-box': { title: '数字选择框' },
 };
 
 /** Routes that open a screen which lives at another route. */
