@@ -7,8 +7,16 @@ import { expect, screen, test } from './fixtures';
 const shot = (name: string) => `screenshots/${name}.png`;
 const DEMO = readFileSync(new URL('../../services/kit-site/files/video/demo.mp4', import.meta.url));
 
-/** Waits for dialogs and layers to finish moving in, so a screenshot shows what a person sees. */
-const stillness = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().filter((a) => !(a.effect?.target as Element | null)?.closest('.k-video')).map((a) => a.finished.catch(() => undefined))));
+/** Waits for dialogs and layers to finish moving in (not for the danmaku), so a screenshot shows what a person sees. */
+const stillness = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.k-video'))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 
 /** The seconds at which the video stands once its picture shows. */
 async function playing(video: Locator): Promise<number> {
@@ -130,9 +138,9 @@ test.describe('the video component', () => {
     await expect(own).toHaveCount(1);
     const colour = await own.evaluate((el) => getComputedStyle(el).color);
     expect(colour).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
-    // it crosses: further left a moment later
-    const x0 = (await own.boundingBox())!.x;
-    await expect.poll(async () => (await own.boundingBox())!.x).toBeLessThan(x0 - 20);
+    // it crosses from the right edge towards the left
+    expect((await own.boundingBox())!.x).toBeGreaterThan(600);
+    await expect.poll(async () => (await own.boundingBox())!.x).toBeLessThan(400);
     // sending again sends the same text, in a freshly drawn colour
     await s.locator('.k-button', { hasText: '发送弹幕' }).click();
     await expect(own).toHaveCount(2);
