@@ -8,7 +8,7 @@ import { chromiumArgs, findChromium } from '../tests/e2e/browser';
 const here = (p: string) => new URL(p, import.meta.url).pathname;
 
 /** drawing → the PNG files made of it, at twice the size the screens show, for sharp pictures on phones. */
-const PICTURES: Array<{ drawing: string; size: number; height?: number; out: string[] }> = [
+const PICTURES: Array<{ drawing: string; size: number; height?: number; out: string[]; jpeg?: boolean }> = [
   { drawing: 'apiIndex.svg', size: 280, out: ['../app/static/apiIndex.png'] },
   { drawing: 'componentIndex.svg', size: 280, out: ['../app/static/componentIndex.png'] },
   { drawing: 'templateIndex.svg', size: 280, out: ['../app/static/templateIndex.png'] },
@@ -16,6 +16,10 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
   { drawing: 'plus.svg', size: 300, out: ['../app/static/plus.png'] },
   { drawing: 'logo.svg', size: 280, out: ['../app/static/logo.png', '../services/content/files/Morvex/images/logo.png'] },
   { drawing: 'compass.svg', size: 1080, out: ['../app/static/compass.png'] },
+  // the voice and background-audio screens' buttons, shown 150px square
+  ...['record', 'play', 'pause', 'stop', 'trash'].map((name) => ({ drawing: `${name}.svg`, size: 300, out: [`../app/static/${name}.png`] })),
+  // the music track's cover, a photo-like picture: JPEG
+  { drawing: 'music.svg', size: 300, out: ['../services/content/files/Morvex/audio/music.jpg'], jpeg: true },
   // the shake screen's halves and the pictures a shake reveals, as wide as the screen and half as high
   ...['shakeup', 'shakedown', 'picture1', 'picture2', 'picture3'].map((name) => ({
     drawing: `${name}.svg`,
@@ -28,13 +32,14 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const page = await browser.newPage();
-  for (const { drawing, size, height = size, out } of PICTURES) {
+  for (const { drawing, size, height = size, out, jpeg = false } of PICTURES) {
     const svg = readFileSync(here(`pictures/${drawing}`), 'utf8');
     await page.setViewportSize({ width: size, height });
     await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${height}px}</style>${svg}`);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height } });
-    for (const file of out) writeFileSync(here(file), png);
-    console.log(`${drawing} → ${out.join(', ')} (${(png.length / 1024).toFixed(1)} KB)`);
+    const clip = { x: 0, y: 0, width: size, height };
+    const picture = await page.screenshot(jpeg ? { type: 'jpeg', quality: 82, clip } : { omitBackground: true, clip });
+    for (const file of out) writeFileSync(here(file), picture);
+    console.log(`${drawing} → ${out.join(', ')} (${(picture.length / 1024).toFixed(1)} KB)`);
   }
 } finally {
   await browser.close();

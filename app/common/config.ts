@@ -28,5 +28,6 @@ export const appIdentity = {
 
 // formatting helpers of the showcase screens
 export { formatLocation, type PositionText } from './location';
+export { formatTime } from './formatTime';
 
 export default config;
