@@ -64,6 +64,9 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 // files, uploads and downloads (each loads with its first call)
 export * from './files/api';
 
+// media (recorder, audio players, background audio): screens import '@kit/media' itself, so that its code
+// comes with the screens that use it and never with the first script
+
 // location and the map (each loads with its first call)
 export * from './location/api';
 
