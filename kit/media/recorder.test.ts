@@ -1,53 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readKitFile } from '../files/store';
+import { fakeMicrophone } from '../testing/media';
 import { createRecorder, type RecorderManager, type RecorderStopResult } from './recorder';
-
-/** A microphone whose answer the test gives, and a media recorder that answers on the next tick. */
-function fakeDevices() {
-  const tracks: Array<{ stopped: boolean }> = [];
-  const asks: Array<{ grant(): void; refuse(error: unknown): void }> = [];
-  let recorder: FakeMediaRecorder | undefined;
-  class FakeMediaRecorder {
-    mimeType = 'audio/webm;codecs=opus';
-    ondataavailable: ((e: { data: Blob }) => void) | null = null;
-    onstart: (() => void) | null = null;
-    onstop: (() => void) | null = null;
-    onerror: ((e: unknown) => void) | null = null;
-    start() {
-      queueMicrotask(() => this.onstart?.());
-    }
-    stop() {
-      queueMicrotask(() => {
-        this.ondataavailable?.({ data: new Blob(['opus!'], { type: this.mimeType }) });
-        this.onstop?.();
-      });
-    }
-  }
-  let clock = 1000;
-  return {
-    tracks,
-    asks,
-    get recorder() {
-      return recorder;
-    },
-    tick: (ms: number) => (clock += ms),
-    devices: {
-      getUserMedia: () =>
-        new Promise<MediaStream>((resolve, reject) => {
-          asks.push({
-            grant() {
-              const track = { stopped: false, stop: () => (track.stopped = true) };
-              tracks.push(track);
-              resolve({ getTracks: () => [track] } as unknown as MediaStream);
-            },
-            refuse: reject,
-          });
-        }),
-      createRecorder: () => (recorder = new FakeMediaRecorder()) as unknown as MediaRecorder,
-      now: () => clock,
-    },
-  };
-}
 
 /** Registers a screen's three reports under a name, writing what it is told into `heard`. */
 function register(rec: RecorderManager, name: string, heard: string[], files: RecorderStopResult[] = []) {
@@ -60,7 +14,6 @@ function register(rec: RecorderManager, name: string, heard: string[], files: Re
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const refused = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
 
 type Step = 'start' | 'stop' | 'grant' | 'refuse' | 'fail' | 'register B';
 
@@ -86,33 +39,33 @@ describe('the recorder reports', () => {
     ]],
     ['a recording that fails is an error, and nothing stops later', ['start', 'grant', 'fail', 'stop'], ['A start', 'A error operateRecorder:fail device lost']],
   ])('%s', async (_, steps, expected) => {
-    const fake = fakeDevices();
-    const rec = createRecorder(fake.devices);
+    const mic = fakeMicrophone();
+    const rec = createRecorder(mic.devices);
     const heard: string[] = [];
     register(rec, 'A', heard);
     for (const step of steps) {
       if (step === 'start') rec.start();
       else if (step === 'stop') rec.stop();
-      else if (step === 'grant') fake.asks.at(-1)!.grant();
-      else if (step === 'refuse') fake.asks.at(-1)!.refuse(refused);
-      else if (step === 'fail') fake.recorder!.onerror!({ error: new Error('device lost') });
+      else if (step === 'grant') mic.grant();
+      else if (step === 'refuse') mic.refuse();
+      else if (step === 'fail') mic.failRecording('device lost');
       else register(rec, 'B', heard);
       await settle();
     }
     expect(heard).toEqual(expected);
     // whatever happened, the microphone is let go
-    expect(fake.tracks.every((t) => t.stopped)).toBe(true);
+    expect(mic.released).toBe(true);
   });
 
   it('keeps the clip as a temporary file with its length and size', async () => {
-    const fake = fakeDevices();
-    const rec = createRecorder(fake.devices);
+    const mic = fakeMicrophone();
+    const rec = createRecorder(mic.devices);
     const files: RecorderStopResult[] = [];
     register(rec, 'A', [], files);
     rec.start();
-    fake.asks[0].grant();
+    mic.grant();
     await settle();
-    fake.tick(3500);
+    mic.tick(3500);
     rec.stop();
     await settle();
     expect(files).toEqual([{ tempFilePath: expect.stringMatching(/^kitfile:\/\/tmp\/\w+\/voice\.webm$/), duration: 3500, fileSize: 5 }]);
@@ -122,12 +75,12 @@ describe('the recorder reports', () => {
 
   it('stops by itself at the longest length', async () => {
     vi.useFakeTimers();
-    const fake = fakeDevices();
-    const rec = createRecorder(fake.devices);
+    const mic = fakeMicrophone();
+    const rec = createRecorder(mic.devices);
     const heard: string[] = [];
     register(rec, 'A', heard);
     rec.start({ duration: 2000 });
-    fake.asks[0].grant();
+    mic.grant();
     await vi.advanceTimersByTimeAsync(1999);
     expect(heard).toEqual(['A start']);
     await vi.advanceTimersByTimeAsync(1);

@@ -171,6 +171,11 @@ export function createRecorder(devices: RecordingDevices = browserDevices): Reco
 
 let appRecorder: RecorderManager | undefined;
 
+/** Tests: the app's recorder starts afresh on these devices (none: the browser's own). */
+export function useRecordingDevices(devices: RecordingDevices | undefined): void {
+  appRecorder = devices ? createRecorder(devices) : undefined;
+}
+
 /** The app's one recorder: every screen gets the same, and its latest registrations get the reports. */
 export function getRecorderManager(): RecorderManager {
   appRecorder ??= createRecorder();
