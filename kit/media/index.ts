@@ -1,5 +1,8 @@
-// The kit's media: the app's recorder, the in-app audio player and the app's background audio.
-export { getRecorderManager, type RecorderManager, type RecorderStartOptions, type RecorderStopResult } from './recorder';
-export { createInnerAudioContext, type InnerAudioContext } from './player';
-export { getBackgroundAudioManager, type BackgroundAudioManager } from './backgroundAudio';
-export type { MediaFailure } from './reports';
+// The kit's media services as screens call them. Each loads with its first call, so the first screen
+// carries none of them. The recorder and the audio players are objects a screen holds, not calls:
+// screens take them from '@kit/media/audio', so their code comes with those screens alone.
+import type { ChooseVideoOptions, ChooseVideoSuccess } from './chooseVideo';
+
+export type { ChooseVideoOptions, ChooseVideoSuccess, VideoSource } from './chooseVideo';
+
+export const chooseVideo = (options?: ChooseVideoOptions): Promise<ChooseVideoSuccess> => import('./chooseVideo').then((m) => m.chooseVideo(options));
