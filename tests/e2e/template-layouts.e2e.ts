@@ -192,7 +192,7 @@ test('media list: four sections of the same three records, picture left, right, 
   await app.open(route('media-list'));
   const s = screen(page);
   await expect(s.locator('.title')).toHaveText(['缩略图居左', '缩略图居右', '右侧带箭头', '卡片列表']);
-  const lists = s.locator('.page > .kv-list, .page > .kv-card > .kv-list');
+  const lists = s.locator('.kv-list');
   await expect(lists).toHaveCount(4);
   await picturesLoaded(s.locator('.kv-media-list-logo img'));
   for (const [at, pictureLeft, arrows] of [[0, true, false], [1, false, false], [2, true, true], [3, false, false]] as const) {
