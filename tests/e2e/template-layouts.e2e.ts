@@ -87,15 +87,6 @@ test.describe('number box', () => {
     await plus(first).click();
     await expect(field(first)).toHaveValue('8');
   });
-
-  test.describe('with a finger', () => {
-    test.use({ hasTouch: true });
-    test('a tap on the plus sign counts once', async ({ app, page }) => {
-      await app.open(route('number-box'));
-      await plus(boxes(page).nth(2)).tap();
-      await expect(field(boxes(page).nth(2))).toHaveValue('10');
-    });
-  });
 });
 
 test('badges: six kinds filled, then the same six inverted', async ({ app, page }) => {
@@ -343,4 +334,27 @@ test('popup: each button opens its popup over the mask; a tap on the popup keeps
   await s.getByRole('button', { name: '弹出 popup', exact: true }).click();
   await expect(popup('middle')).toBeVisible();
   await expect(popup('bottom')).toBeHidden();
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on a plus sign counts once', async ({ app, page }) => {
+    await app.open(route('number-box'));
+    const box = screen(page).locator('.number-box').nth(2);
+    await box.locator('.number-box-plus').tap();
+    await expect(box.locator('input')).toHaveValue('10');
+  });
+
+  test('a popup opens on a tap and closes on a tap on the mask', async ({ app, page }) => {
+    await app.open(route('popup'));
+    const s = screen(page);
+    await s.getByRole('button', { name: '底部弹出 popup' }).tap();
+    await expect(s.locator('.popup-bottom')).toBeVisible();
+    await s.locator('.popup-bottom').tap();
+    await expect(s.locator('.mask')).toBeVisible();
+    await s.locator('.mask').tap({ position: { x: 375, y: 300 } });
+    await expect(s.locator('.mask')).toBeHidden();
+    await expect(s.locator('.popup-bottom')).toBeHidden();
+  });
 });

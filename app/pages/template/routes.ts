@@ -15,4 +15,7 @@ export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue')
   '/pages/template/grid/grid': { title: '九宫格' },
   '/pages/template/popup/popup': { title: 'popup' },
   '/pages/template/number-box/number-box': { title: '数字选择框' },
+  '/pages/template/list2detail-list/list2detail-list': { title: '列表到详情示例', enablePullDownRefresh: true },
+  // the detail takes its article's headline as its title once it opens
+  '/pages/template/list2detail-detail/list2detail-detail': { title: '详情' },
 });
