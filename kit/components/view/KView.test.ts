@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { KitEvent } from '../../runtime/events';
 import KView from './KView.vue';
+import { View } from './view';
 
 const pointer = (type: string, init: PointerEventInit = {}) =>
   new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', button: 0, ...init });
@@ -190,5 +191,30 @@ describe('k-view animation', () => {
     await w.setProps({ animation: a.scale(2).step().export() });
     await vi.dynamicImportSettled();
     expect(el.style.transform).toBe('scale(2, 2)');
+  });
+});
+
+describe('the k-view tag', () => {
+  it('draws a plain view as a bare box, and a view with a pressed look, a listener or an animation as the whole view', async () => {
+    const onTap = vi.fn();
+    const Screen = defineComponent({
+      render: () =>
+        h('div', [
+          h(View, { class: 'plain', id: 'p', 'data-id': 3, style: { color: 'red' } }, () => 'text'),
+          h(View, { class: 'pressable', 'hover-class': 'on' }),
+          h(View, { class: 'tappable', 'data-id': 4, onTap }),
+        ]),
+    });
+    const w = mount(Screen);
+    expect(w.find('.plain').html()).toBe('<div class="k-view plain" id="p" data-id="3" style="color: red;">text</div>');
+    expect(w.findAllComponents(KView).map((c) => c.classes())).toEqual([
+      ['k-view', 'pressable'],
+      ['k-view', 'tappable'],
+    ]);
+    pressOn(w.find('.pressable').element);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.find('.pressable').classes()).toContain('on');
+    await w.find('.tappable').trigger('click');
+    expect((onTap.mock.calls[0][0] as KitEvent).currentTarget.dataset).toEqual({ id: 4 });
   });
 });

@@ -1,9 +1,10 @@
 // The home screen draws it: loaded with the first script.
 import type { KitComponentSet } from '../registry';
-import KView from './KView.vue';
+import type KView from './KView.vue';
+import { View } from './view';
 
 export default {
-  'k-view': KView,
+  'k-view': View,
 } satisfies KitComponentSet;
 
 declare module 'vue' {
