@@ -12,22 +12,27 @@ export function tapDetail(e: MouseEvent): TapDetail {
   return { x: e.pageX, y: e.pageY };
 }
 
+/**
+ * The record for one event of a component with these attributes. `stopPropagation` and `preventDefault`
+ * reach the DOM event behind it, so Vue's `.stop` and `.prevent` modifiers work on kit events; they are
+ * not enumerable, so a record that a screen logs shows only the record's own fields.
+ */
+export function kitEvent<D>(type: string, attrs: Record<string, unknown>, detail: D, source?: Event): KitEvent<D> {
+  const event = makeEvent(type, attrs, detail, source);
+  Object.defineProperties(event, {
+    stopPropagation: { value: () => source?.stopPropagation() },
+    preventDefault: { value: () => source?.preventDefault() },
+  });
+  return event;
+}
+
 export function useKitEvents() {
   const attrs = useAttrs();
   const instance = getCurrentInstance();
 
-  /**
-   * The record for one event. `stopPropagation` and `preventDefault` reach the DOM event behind it, so
-   * Vue's `.stop` and `.prevent` modifiers work on kit events; they are not enumerable, so a record that
-   * a screen logs shows only the record's own fields.
-   */
+  /** The record for one event of this component. */
   function record<D>(type: string, detail: D, source?: Event): KitEvent<D> {
-    const event = makeEvent(type, attrs, detail, source);
-    Object.defineProperties(event, {
-      stopPropagation: { value: () => source?.stopPropagation() },
-      preventDefault: { value: () => source?.preventDefault() },
-    });
-    return event;
+    return kitEvent(type, attrs, detail, source);
   }
 
   /** Whether the screen listens for an event (with or without modifiers such as `.once`). */
