@@ -3,7 +3,7 @@
 // short and the track is sought rather than played through.
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
-import { mouseDrag, pointIn } from './touch';
+import { mouseDrag, pointIn, swipe } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
 
@@ -130,6 +130,21 @@ test.describe('background audio', () => {
     await expect(slot(page, 'play')).toBeVisible();
     expect((await backgroundAudio(page))!).toEqual({ playing: false, at: 0 });
     expect(app.errors).toEqual([]);
+  });
+
+  test.describe('by finger', () => {
+    test.use({ hasTouch: true });
+
+    test('a tap plays and a swipe along the slider seeks, the playing position not pulling the thumb back', async ({ app, page }) => {
+      await app.open('/pages/API/background-audio/background-audio');
+      const bar = screen(page).locator('.k-slider-bar');
+      await slot(page, 'play').tap();
+      await expect(slot(page, 'pause')).toBeVisible();
+      await swipe(page, await pointIn(bar, 0.02), await pointIn(bar, 0.5), { steps: 12 });
+      await expect(screen(page).locator('.time-big')).toHaveText(/^00:00:1[0-3]$/);
+      await slot(page, 'stop').tap();
+      await expect(slot(page, 'play')).toBeVisible();
+    });
   });
 
   test('a track that cannot be fetched says so and offers play again', async ({ app, page, services }) => {
