@@ -76,7 +76,7 @@ test.describe('voice', () => {
 const backgroundAudio = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-kit-background-audio]');
-    return el ? { playing: !el.paused, at: el.currentTime } : null;
+    return el ? { playing: !el.paused, at: el.currentTime, length: el.duration } : null;
   });
 
 test.describe('background audio', () => {
@@ -98,6 +98,9 @@ test.describe('background audio', () => {
     await expect(slot(page, 'stop')).toBeVisible();
     await expect(time).toHaveText('00:00:01', { timeout: 3000 });
     expect(lines).toContain('开始播放');
+    // the track made for the content stand-in: an MP3 this browser plays, as long as the slider
+    expect(await page.evaluate(() => new Audio().canPlayType('audio/mpeg'))).toBe('probably');
+    expect((await backgroundAudio(page))!.length).toBeCloseTo(21, 0);
 
     // a drag to three quarters of the bar seeks there, the time text jumping at the next report
     await mouseDrag(page, await pointIn(bar, 0.05), await pointIn(bar, 0.75));
@@ -128,7 +131,7 @@ test.describe('background audio', () => {
     await slot(page, 'stop').click();
     await expect(time).toHaveText('00:00:00');
     await expect(slot(page, 'play')).toBeVisible();
-    expect((await backgroundAudio(page))!).toEqual({ playing: false, at: 0 });
+    expect((await backgroundAudio(page))!).toMatchObject({ playing: false, at: 0 });
     expect(app.errors).toEqual([]);
   });
 
