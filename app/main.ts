@@ -2,11 +2,12 @@ import { createKitApp } from '@kit';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { appIdentity, kitSiteBase } from './common/config';
-import { entry, routes, tabBar } from './routes';
+import { entry, routeFamilies, routes, tabBar } from './routes';
 import { useLoginStore } from './store';
 
 const app = createKitApp(App, {
   routes,
+  routeFamilies,
   tabBar,
   entry,
   identity: appIdentity,

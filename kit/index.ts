@@ -2,7 +2,7 @@
 
 // app and screens
 export { createKitApp } from './runtime/app';
-export type { KitAppConfig, RouteConfig, ScreenModule, TabBarConfig, TabItem } from './runtime/config';
+export type { KitAppConfig, RouteConfig, RouteTable, ScreenModule, TabBarConfig, TabItem } from './runtime/config';
 export { defineApp, definePage, type LaunchOptions } from './runtime/page';
 export type { KitEvent, Dataset } from './runtime/events';
 export type { Query } from './runtime/url';

@@ -57,11 +57,17 @@ function start(vm: ComponentPublicInstance, router: Router): void {
   installSimApi({ setShown }, applyHairline);
   document.addEventListener('visibilitychange', () => setShown(document.visibilityState !== 'hidden'));
 
+  // the address may name a screen whose route table loads with it (a deep link, a reload)
   const asked = currentHashRoute();
-  const first = asked && router.config.routes[parseAddress(asked, null).path] ? asked : router.config.entry;
-  const address = parseAddress(first, null);
-  callHook(vm, 'onLaunch', { path: address.path, query: address.query });
-  setShown(true);
-  syncHistory(router);
-  void router.relaunch(first);
+  const found = asked ? router.routeOf(parseAddress(asked, null).path) : Promise.resolve(undefined);
+  void found
+    .catch(() => undefined)
+    .then((route) => {
+      const first = asked && route ? asked : router.config.entry;
+      const address = parseAddress(first, null);
+      callHook(vm, 'onLaunch', { path: address.path, query: address.query });
+      setShown(true);
+      syncHistory(router);
+      void router.relaunch(first);
+    });
 }

@@ -37,8 +37,17 @@ export interface NavigationDefaults {
   title: string;
 }
 
+export type RouteTable = Record<string, RouteConfig>;
+
 export interface KitAppConfig {
-  routes: Record<string, RouteConfig>;
+  /** The routes known from the start. */
+  routes: RouteTable;
+  /**
+   * Route tables loaded with the first screen they hold: a route under one of these prefixes that
+   * `routes` does not name is looked up in that prefix's table, loaded once. Keeps the first script
+   * from growing with every screen the app adds.
+   */
+  routeFamilies?: Record<string, () => Promise<RouteTable>>;
   tabBar: TabBarConfig;
   /** The screen opened at start when the address names none. */
   entry: string;

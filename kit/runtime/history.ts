@@ -37,6 +37,10 @@ export function syncHistory(router: Router): void {
     }
     // The address was typed or changed by hand: open that screen.
     const route = currentHashRoute();
-    if (route && route !== top?.url && router.config.routes[parseAddress(route, null).path]) void router.relaunch(route);
+    if (!route || route === top?.url) return;
+    void router.routeOf(parseAddress(route, null).path).then(
+      (found) => found && router.relaunch(route),
+      () => {},
+    );
   });
 }

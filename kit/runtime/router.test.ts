@@ -6,7 +6,7 @@ import { MAX_STACK, Router } from './router';
 const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
 
 /** A router whose screens are attached by hand, logging their hooks as "path:hook". */
-function setup() {
+function setup(routeFamilies?: KitAppConfig['routeFamilies']) {
   const events: string[] = [];
   const route = (): RouteConfig => ({ load: async () => ({}) });
   const titled: RouteConfig = { load: async () => ({}), title: '商品分类' };
@@ -17,6 +17,7 @@ function setup() {
     entry: '/pages/index',
     identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
     navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
+    routeFamilies,
   };
   const router = new Router(config);
   // what rendering does: each new screen's component creates its instance
@@ -136,5 +137,28 @@ describe('router', () => {
     await move(router.relaunch('/pages/index'));
     await move(router.push('/pages/listpage'));
     expect(router.stack.map((s) => s.chrome.title)).toEqual(['Kolvane', '商品分类']);
+  });
+
+  it('opens a route of a family from its table, loaded once, and asks again after a failed load', async () => {
+    let loads = 0;
+    let failNext = true;
+    const { router, move, stack } = setup({
+      '/pages/API/': async () => {
+        loads++;
+        if (failNext) {
+          failNext = false;
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return { '/pages/API/toast/toast': { load: async () => ({}), title: 'toast' }, '/pages/API/API': { load: async () => ({}) } };
+      },
+    });
+    await move(router.relaunch('/pages/index'));
+    await expect(router.push('/pages/API/API')).rejects.toThrow('Failed to fetch');
+    await move(router.push('/pages/API/API'));
+    await move(router.push('../API/toast/toast'));
+    expect(stack()).toEqual(['/pages/index', '/pages/API/API', '/pages/API/toast/toast']);
+    expect(router.top!.chrome.title).toBe('toast');
+    await expect(router.push('/pages/API/nowhere/nowhere')).rejects.toEqual({ errMsg: 'pushScreen:fail screen "/pages/API/nowhere/nowhere" is not found' });
+    expect(loads).toBe(2);
   });
 });

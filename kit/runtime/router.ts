@@ -2,7 +2,7 @@
 // Moves run one after another, each waiting for its screen's code to load.
 import { shallowReactive } from 'vue';
 import { recordCall } from '../sim/simulator';
-import type { KitAppConfig, RouteConfig, ScreenModule } from './config';
+import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
 import { parseAddress, type ScreenAddress } from './url';
 
@@ -31,8 +31,35 @@ export class Router {
   private appShown = false;
   private queue: Promise<unknown> = Promise.resolve();
   private listeners = new Set<(kind: MoveKind, top: Screen) => void>();
+  /** The routes known so far: the app's own, and those of the families loaded. */
+  private readonly known: RouteTable;
+  private readonly families = new Map<string, Promise<void>>();
 
-  constructor(readonly config: KitAppConfig) {}
+  constructor(readonly config: KitAppConfig) {
+    this.known = { ...config.routes };
+  }
+
+  /** A route's settings, loading the table of its family first; undefined when no screen is there. */
+  async routeOf(path: string): Promise<RouteConfig | undefined> {
+    if (!Object.hasOwn(this.known, path)) await this.loadFamilyOf(path);
+    return Object.hasOwn(this.known, path) ? this.known[path] : undefined;
+  }
+
+  private loadFamilyOf(path: string): Promise<void> | undefined {
+    const families = this.config.routeFamilies ?? {};
+    const prefix = Object.keys(families).find((p) => path.startsWith(p));
+    if (!prefix) return undefined;
+    let loading = this.families.get(prefix);
+    if (!loading) {
+      loading = families[prefix]().then((table) => {
+        for (const [p, route] of Object.entries(table)) if (!Object.hasOwn(this.known, p)) this.known[p] = route;
+      });
+      // a table that failed to load (a dropped connection) is asked for again by the next move
+      loading.catch(() => this.families.delete(prefix));
+      this.families.set(prefix, loading);
+    }
+    return loading;
+  }
 
   get top(): Screen | undefined {
     return this.stack[this.stack.length - 1];
@@ -122,7 +149,7 @@ export class Router {
   }
 
   private async open(address: ScreenAddress, isTab: boolean): Promise<Screen> {
-    const route = this.config.routes[address.path];
+    const route = this.known[address.path];
     const component = await componentOf(route);
     // a screen that sets no title of its own shows the app's
     const config = route.title === undefined ? { ...route, title: this.config.navigationBar.title } : route;
@@ -151,7 +178,7 @@ export class Router {
     const result = this.enqueue(async () => {
       if (typeof url !== 'string' || url === '') throw fail(call, 'url is empty');
       const address = parseAddress(url, this.top?.path ?? null);
-      if (!this.config.routes[address.path]) throw fail(call, `screen "${address.path}" is not found`);
+      if (!(await this.routeOf(address.path))) throw fail(call, `screen "${address.path}" is not found`);
       await move(address);
     });
     // A failed move that nobody handles stays silent.

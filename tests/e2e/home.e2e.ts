@@ -101,3 +101,29 @@ test('the headings keep their places while the answers and the banner arrive', a
   expect(before[1]).toBeLessThan(1334);
   expect(app.errors).toEqual([]);
 });
+
+test('the showcase route tables load with their first screen, from cold too', async ({ app, page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await app.open();
+  await expect(screen(page).locator('.grid').nth(0).locator('.tile').first()).toBeVisible();
+  // the home screen asks for its own entry and nothing of the showcase
+  expect(scripts.filter((s) => /\/routes-/.test(s))).toEqual([]);
+
+  // from cold, not a change of the address within the page
+  const cold = async (route: string) => {
+    await page.goto('about:blank');
+    await app.open(route);
+  };
+  // a showcase screen with options: its title and pull-down refresh come from its family's table
+  await cold('/pages/API/pull-down-refresh/pull-down-refresh');
+  await expect(screen(page).locator('.kit-navbar-title')).toHaveText('下拉刷新');
+  await expect(screen(page).locator('.kit-pull')).toHaveCount(1);
+  // an address naming a showcase screen that is not built opens the first screen, as any unknown route
+  await cold('/pages/API/nowhere/nowhere');
+  await expect(screen(page).locator('.kit-navbar-title')).toHaveText('Kolvane 澳洲直邮');
+  expect(page.url()).toMatch(/#\/pages\/index$/);
+  expect(app.errors).toEqual([]);
+});

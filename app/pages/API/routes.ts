@@ -1,0 +1,35 @@
+// The routes of the API showcase: every screen file in this folder, and here the titles and
+// options files cannot say. This table loads with the family's first screen (see app/routes.ts).
+import { showcaseRoutes } from '../../common/showcase/routes';
+
+export default showcaseRoutes('/pages/API/', import.meta.glob('./**/*.vue'), {
+  '/pages/API/get-network-type/get-network-type': { title: '获取手机网络状态' },
+  '/pages/API/get-system-info/get-system-info': { title: '获取手机系统信息' },
+  '/pages/API/make-phone-call/make-phone-call': { title: '打电话' },
+  '/pages/API/scan-code/scan-code': { title: '扫码' },
+  '/pages/API/clipboard/clipboard': { title: '剪贴板' },
+  '/pages/API/on-accelerometer-change/on-accelerometer-change': { title: '监听加速度传感器' },
+  '/pages/API/on-compass-change/on-compass-change': { title: '监听罗盘数据' },
+  '/pages/API/set-navigation-bar-title/set-navigation-bar-title': { title: '设置界面标题' },
+  '/pages/API/navigation-bar-loading/navigation-bar-loading': { title: '标题栏加载动画' },
+  '/pages/API/navigator/navigator': { title: '页面跳转' },
+  '/pages/API/pull-down-refresh/pull-down-refresh': { title: '下拉刷新', enablePullDownRefresh: true },
+  '/pages/API/animation/animation': { title: '创建动画' },
+  '/pages/API/canvas/canvas': { title: '创建绘画' },
+  '/pages/API/action-sheet/action-sheet': { title: '显示操作菜单' },
+  '/pages/API/modal/modal': { title: '显示模态弹窗' },
+  '/pages/API/toast/toast': { title: '显示消息提示框' },
+  '/pages/API/API': { title: '接口示例' },
+  '/pages/API/request/request': { title: '发起一个请求' },
+  '/pages/API/upload-file/upload-file': { title: '上传文件' },
+  '/pages/API/download-file/download-file': { title: '下载文件' },
+  '/pages/API/image/image': { title: '图片' },
+  '/pages/API/file/file': { title: '文件' },
+  '/pages/API/get-location/get-location': { title: '获取位置' },
+  '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },
+  '/pages/API/open-location/open-location': { title: '使用地图查看位置' },
+  '/pages/API/storage/storage': { title: '数据存储' },
+  '/pages/API/login/login': { title: '登录' },
+  '/pages/API/get-user-info/get-user-info': { title: '获取用户信息' },
+  '/pages/API/request-payment/request-payment': { title: '发起支付' },
+});
