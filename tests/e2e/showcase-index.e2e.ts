@@ -123,7 +123,12 @@ test('template index: a loose entry closes the open group and pushes its screen'
     await expect.poll(() => openGroups(page)).toEqual(['列表']);
     await head(page, names[i]).click();
     await expect.poll(() => lastRoute(page)).toEqual({ call: 'pushScreen', url: `/pages/template/${url}/${url}` });
-    if (existsSync(`app/pages/template/${url}/${url}.vue`)) await page.goBack();
+    if (existsSync(`app/pages/template/${url}/${url}.vue`)) {
+      // back only once the screen is shown: before, the browser's back would leave the app
+      await expect(screen(page)).toHaveAttribute('data-route', `/pages/template/${url}/${url}`);
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-route', '/pages/template/template');
+    }
     expect(await openGroups(page)).toEqual([]);
   }
 });

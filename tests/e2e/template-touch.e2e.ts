@@ -81,7 +81,8 @@ for (const input of ['mouse', 'touch'] as const) {
       for (const count of [30, 40]) {
         if (input === 'touch') {
           await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400));
-          await swipe(page, await pointIn(list, 0.5, 0.8), await pointIn(list, 0.5, 0.2));
+          // a finger that stops before it lifts: a flick would carry the list on through every new end
+          await swipe(page, await pointIn(list, 0.5, 0.8), await pointIn(list, 0.5, 0.2), { rest: true });
         } else {
           await list.hover();
           await page.mouse.wheel(0, 10_000);
