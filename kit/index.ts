@@ -49,6 +49,10 @@ export { createAnimation, type Animation, type AnimationData, type AnimationOpti
 export { createCanvasContext } from './components/canvas/createCanvasContext';
 export type { CanvasContext, CanvasOp, Gradient } from './components/canvas/context';
 
+// video
+export { createVideoContext } from './components/video/createVideoContext';
+export type { Danmaku, VideoContext, VideoErrorEvent } from './components/video/types';
+
 // storage
 export {
   clearStorage,
@@ -66,6 +70,9 @@ export { request, type RequestOptions, type RequestSuccess, type RequestFailure 
 
 // files, uploads and downloads (each loads with its first call)
 export * from './files/api';
+
+// media (each loads with its first call)
+export * from './media';
 
 // location and the map (each loads with its first call)
 export * from './location/api';

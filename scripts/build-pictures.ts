@@ -1,6 +1,6 @@
 // Draws the app's and the content stand-in's sample pictures from the SVG drawings in scripts/pictures/,
-// as PNG files (the screens address them by their .png names), with the test browser. Run it after
-// changing a drawing: npx tsx scripts/build-pictures.ts
+// as PNG files, or JPEG where the file is named .jpg (the screens address them by those names), with the
+// test browser. Run it after changing a drawing: npx tsx scripts/build-pictures.ts [drawing names…]
 import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromiumArgs, findChromium } from '../tests/e2e/browser';
@@ -24,18 +24,36 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
     height: 667,
     out: [`../services/content/files/Morvex/shake/${name}.png`],
   })),
+  // the template showcase's grid pictures, shown at 100px
+  ...Array.from({ length: 9 }, (_, i) => ({ drawing: `c${i + 1}.svg`, size: 200, out: [`../app/static/c${i + 1}.png`] })),
+  // sample photos of the content network (media list, card view, accordion carousel), 4:3
+  ...['shuijiao', 'muwu', 'cbd'].map((name) => ({
+    drawing: `${name}.svg`,
+    size: 800,
+    height: 600,
+    out: [`../services/content/files/Morvex/images/${name}.jpg`],
+  })),
 ];
+
+// with names given, only those drawings are drawn again
+const only = process.argv.slice(2).map((name) => name.replace(/\.svg$/, ''));
+const chosen = only.length ? PICTURES.filter(({ drawing }) => only.includes(drawing.replace(/\.svg$/, ''))) : PICTURES;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const page = await browser.newPage();
-  for (const { drawing, size, height = size, out } of PICTURES) {
+  for (const { drawing, size, height = size, out } of chosen) {
     const svg = readFileSync(here(`pictures/${drawing}`), 'utf8');
     await page.setViewportSize({ width: size, height });
     await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${height}px}</style>${svg}`);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height } });
-    for (const file of out) writeFileSync(here(file), png);
-    console.log(`${drawing} → ${out.join(', ')} (${(png.length / 1024).toFixed(1)} KB)`);
+    const clip = { x: 0, y: 0, width: size, height };
+    for (const file of out) {
+      const picture = file.endsWith('.jpg')
+        ? await page.screenshot({ type: 'jpeg', quality: 80, clip })
+        : await page.screenshot({ omitBackground: true, clip });
+      writeFileSync(here(file), picture);
+      console.log(`${drawing} → ${file} (${(picture.length / 1024).toFixed(1)} KB)`);
+    }
   }
 } finally {
   await browser.close();

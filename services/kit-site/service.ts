@@ -1,9 +1,14 @@
-// The kit maker's web site: its home page (the web-view screen's page) and the download pages that the
-// update check points at.
+// The kit maker's web site: its home page (the web-view screen's page), the download pages that the
+// update check points at, and its published media under files/ (the demo video at "/video/demo.mp4",
+// made by scripts/build-demo-video.ts).
 import type { FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
 import type { StandIn } from '../control';
 import { escapeMarkup } from '../escape';
+import { serveFiles } from '../files';
 import { registerHome } from './home';
+
+const SITE_FILES = fileURLToPath(new URL('./files/', import.meta.url));
 
 const DOWNLOADS: Record<string, string> = { 'kolvane.ipa': 'iOS', 'kolvane.apk': 'Android' };
 
@@ -21,6 +26,7 @@ export function createKitSite(): StandIn {
     reset() {},
     routes(app: FastifyInstance) {
       registerHome(app);
+      serveFiles(app, SITE_FILES);
       app.get<{ Params: { file: string } }>('/download/:file', async (request, reply) => {
         const system = Object.hasOwn(DOWNLOADS, request.params.file) ? DOWNLOADS[request.params.file] : undefined;
         if (system === undefined) return reply.callNotFound();

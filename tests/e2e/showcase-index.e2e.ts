@@ -124,7 +124,7 @@ test('template index: a loose entry closes the open group and pushes its screen'
     await head(page, names[i]).click();
     await expect.poll(() => lastRoute(page)).toEqual({ call: 'pushScreen', url: `/pages/template/${url}/${url}` });
     if (existsSync(`app/pages/template/${url}/${url}.vue`)) {
-      // back only once the screen is shown: before, the browser's back would leave the app
+      // back only once the screen is on top, or the back would leave the app
       await expect(screen(page)).toHaveAttribute('data-route', `/pages/template/${url}/${url}`);
       await page.goBack();
       await expect(screen(page)).toHaveAttribute('data-route', '/pages/template/template');

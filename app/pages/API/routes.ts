@@ -24,6 +24,7 @@ export default showcaseRoutes('/pages/API/', import.meta.glob('./**/*.vue'), {
   '/pages/API/upload-file/upload-file': { title: '上传文件' },
   '/pages/API/download-file/download-file': { title: '下载文件' },
   '/pages/API/image/image': { title: '图片' },
+  '/pages/API/video/video': { title: '视频' },
   '/pages/API/file/file': { title: '文件' },
   '/pages/API/get-location/get-location': { title: '获取位置' },
   '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },

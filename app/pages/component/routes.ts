@@ -14,6 +14,8 @@ export default showcaseRoutes('/pages/component/', import.meta.glob('./**/*.vue'
   '/pages/component/rich-text/rich-text': { title: 'rich-text' },
   '/pages/component/progress/progress': { title: 'progress' },
   '/pages/component/icon/icon': { title: 'icon' },
+  '/pages/component/image/image': { title: 'image' },
+  '/pages/component/video/video': { title: 'video' },
   '/pages/component/button/button': { title: 'button' },
   '/pages/component/checkbox/checkbox': { title: 'checkbox' },
   '/pages/component/radio/radio': { title: 'radio' },

@@ -4,9 +4,23 @@ import { showcaseRoutes } from '../../common/showcase/routes';
 
 export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue'), {
   '/pages/template/template': { title: '模板示例' },
+<<<<<<< HEAD
   '/pages/template/tabbar/tabbar': { title: '选项卡' },
   '/pages/template/drag-right/drag-right': { title: '抽屉（右滑）' },
   '/pages/template/drag-right-zoom/drag-right-zoom': { title: '抽屉（右滑缩放）' },
   '/pages/template/drag-left/drag-left': { title: '抽屉（左滑）' },
   '/pages/template/drag-left-zoom/drag-left-zoom': { title: '抽屉（左滑缩放）' },
+=======
+  // each template under its index entry's name
+  '/pages/template/accordion/accordion': { title: '折叠面板' },
+  '/pages/template/badge/badge': { title: '数字角标' },
+  '/pages/template/cardview/cardview': { title: '卡片视图' },
+  '/pages/template/list-with-badges/list-with-badges': { title: '右侧带角标' },
+  '/pages/template/list-with-collapses/list-with-collapses': { title: '二级列表' },
+  '/pages/template/list-triplex-row/list-triplex-row': { title: '三行列表' },
+  '/pages/template/media-list/media-list': { title: '图文列表' },
+  '/pages/template/grid/grid': { title: '九宫格' },
+  '/pages/template/popup/popup': { title: 'popup' },
+  '/pages/template/number-box/number-box': { title: '数字选择框' },
+>>>>>>> main
 });
