@@ -4,13 +4,6 @@ import { showcaseRoutes } from '../../common/showcase/routes';
 
 export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue'), {
   '/pages/template/template': { title: '模板示例' },
-<<<<<<< HEAD
-  '/pages/template/tabbar/tabbar': { title: '选项卡' },
-  '/pages/template/drag-right/drag-right': { title: '抽屉（右滑）' },
-  '/pages/template/drag-right-zoom/drag-right-zoom': { title: '抽屉（右滑缩放）' },
-  '/pages/template/drag-left/drag-left': { title: '抽屉（左滑）' },
-  '/pages/template/drag-left-zoom/drag-left-zoom': { title: '抽屉（左滑缩放）' },
-=======
   // each template under its index entry's name
   '/pages/template/accordion/accordion': { title: '折叠面板' },
   '/pages/template/badge/badge': { title: '数字角标' },
@@ -21,6 +14,11 @@ export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue')
   '/pages/template/media-list/media-list': { title: '图文列表' },
   '/pages/template/grid/grid': { title: '九宫格' },
   '/pages/template/popup/popup': { title: 'popup' },
+  '/pages/template/tabbar/tabbar': { title: '选项卡' },
   '/pages/template/number-box/number-box': { title: '数字选择框' },
->>>>>>> main
+  // the drawers, which no screen leads to
+  '/pages/template/drag-right/drag-right': { title: '抽屉（右滑）' },
+  '/pages/template/drag-right-zoom/drag-right-zoom': { title: '抽屉（右滑缩放）' },
+  '/pages/template/drag-left/drag-left': { title: '抽屉（左滑）' },
+  '/pages/template/drag-left-zoom/drag-left-zoom': { title: '抽屉（左滑缩放）' },
 });
