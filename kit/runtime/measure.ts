@@ -64,7 +64,7 @@ async function measureDrawn({ selector, fields, caller }: MeasureRequest): Promi
 }
 
 /** One element's record; `origin` is the box whose top-left corner the edges count from. */
-export function measureNode(el: HTMLElement, fields: MeasureFields, origin?: HTMLElement | null): ElementMeasurement {
+function measureNode(el: HTMLElement, fields: MeasureFields, origin?: HTMLElement | null): ElementMeasurement {
   const out: ElementMeasurement = {};
   const asked = fields.id || fields.dataset || fields.rect || fields.size || fields.scrollOffset ? fields : { rect: true, size: true };
   if (asked.id) out.id = el.id;

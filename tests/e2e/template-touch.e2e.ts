@@ -67,6 +67,7 @@ for (const input of ['mouse', 'touch'] as const) {
         await expect.poll(() => where(page)).toEqual({ slide: tab, tab });
       }
       await expect.poll(() => strip(page)).toEqual({ scrollLeft: 150, inView: true });
+      if (input === 'mouse') await page.screenshot({ path: 'screenshots/template-tabbar-tab5.png' });
       // and back to the first, which begins left of the visible part
       for (const tab of [4, 3, 2, 1, 0]) {
         await turn(page, input, false);

@@ -1,9 +1,6 @@
 // What the four drawer screens share: a blue front page over a dark back page, moved aside by a
 // sideways swipe or the menu icon. The screens differ only in the side the front page goes to (and
 // whether it shrinks, which is their view's business).
-import { log, type KitEvent } from '@kit';
-import { defineComponent } from 'vue';
-
 /** The side the front page moves to when the drawer opens. */
 export type DrawerSide = 'right' | 'left';
 
@@ -46,39 +43,4 @@ export function tapEnd(s: DrawerState, side: DrawerSide): void {
 export function tapCh(s: DrawerState): void {
   if (s.openClick || s.openDrag) s.openClick = s.openDrag = false;
   else s.openClick = true;
-}
-
-/** Page coordinates of an event's first touch point. */
-function firstTouch(e: KitEvent): { x: number; y: number } {
-  const t = e.touches[0] ?? e.changedTouches[0];
-  return { x: t?.pageX ?? 0, y: t?.pageY ?? 0 };
-}
-
-/** A drawer screen's page logic; `logMoves` writes the x of every touch start and move to the console. */
-export function drawerScreen(side: DrawerSide, { logMoves = false } = {}) {
-  return defineComponent({
-    data: (): DrawerState => initialDrawer(side),
-    onReady() {
-      this.openDrag = false;
-      this.openClick = false;
-    },
-    methods: {
-      tap_start(e: KitEvent) {
-        const { x, y } = firstTouch(e);
-        if (logMoves) log(String(x));
-        tapStart(this, x, y);
-      },
-      tap_drag(e: KitEvent) {
-        const { x, y } = firstTouch(e);
-        if (logMoves) log(String(x));
-        tapDrag(this, x, y);
-      },
-      tap_end() {
-        tapEnd(this, side);
-      },
-      tap_ch() {
-        tapCh(this);
-      },
-    },
-  });
 }
