@@ -11,7 +11,7 @@ import { createKitService } from './kit-service/service';
 import { createKitSite } from './kit-site/service';
 import { createCatalogue } from './catalogue/service';
 import { createContent } from './content/service';
-import { createPlain } from './plain';
+import { createSampleData } from './sample-data/service';
 import { createUpdateCheck } from './update-check/service';
 import { createUserCentre } from './user-centre/service';
 
@@ -50,7 +50,7 @@ const FACTORIES: Record<ServiceName, (ctx: ServiceContext) => StandIn> = {
   'update-check': createUpdateCheck,
   'kit-service': createKitService,
   'kit-demo': createKitDemo,
-  'sample-data': createPlain,
+  'sample-data': createSampleData,
   content: createContent,
   'kit-site': createKitSite,
   images: createImages,

@@ -18,6 +18,8 @@ export const kitServiceBase = settings.bases['kit-service'];
 export const kitDemoBase = settings.bases['kit-demo'];
 /** The kit maker's web site, the one site the web-view screen shows. */
 export const kitSiteBase = settings.bases['kit-site'];
+/** The kit maker's sample-data service: the news list's banner, pages and articles. */
+export const sampleDataBase = settings.bases['sample-data'];
 
 export const appIdentity = {
   appId: settings.appId,
@@ -28,5 +30,6 @@ export const appIdentity = {
 
 // formatting helpers of the showcase screens
 export { formatLocation, type PositionText } from './location';
+export { createDateUtils, dateUtils, isRelativeTime, type DateUtils } from './dateUtils';
 
 export default config;

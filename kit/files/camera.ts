@@ -4,7 +4,6 @@
 import { mountOverlay } from './overlay';
 
 export type CaptureResult = { ok: true; blob: Blob } | { ok: false; reason: 'cancel' | 'camera unavailable' };
-export type PhotoResult = CaptureResult;
 
 export type CaptureMode = 'photo' | 'video';
 

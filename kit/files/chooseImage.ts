@@ -1,12 +1,11 @@
 // Choosing pictures: from the album through the browser's file chooser, or a photo from the camera. With
 // both sources allowed the person picks one on an action sheet, as on a phone.
-import { showActionSheet } from '../dialogs';
 import { takePhoto } from './camera';
 import { encodeJpeg } from './compress';
-import { pickFiles } from './pick';
+import { listOf, pickFiles, whichSource, type Source } from './pick';
 import { addTempFile } from './store';
 
-export type ImageSource = 'album' | 'camera';
+export type ImageSource = Source;
 export type SizeType = 'original' | 'compressed';
 
 export interface ChooseImageOptions {
@@ -28,26 +27,10 @@ const COMPRESSED_QUALITY = 80;
 
 const fail = (reason: string) => ({ errMsg: `chooseImage:fail ${reason}` });
 
-function listOf<T extends string>(value: T[] | T | undefined, all: T[]): T[] {
-  const list = value === undefined ? all : Array.isArray(value) ? value : [value];
-  const known = list.filter((v) => all.includes(v));
-  return known.length ? known : all;
-}
-
 /** How many pictures one choice may bring. */
 export function countOf(count: unknown): number {
   const n = typeof count === 'number' && Number.isFinite(count) ? Math.floor(count) : MAX_COUNT;
   return Math.min(MAX_COUNT, Math.max(1, n));
-}
-
-async function whichSource(sources: ImageSource[]): Promise<ImageSource> {
-  if (sources.length === 1) return sources[0];
-  try {
-    const { tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] });
-    return tapIndex === 0 ? 'camera' : 'album';
-  } catch {
-    throw fail('cancel');
-  }
 }
 
 async function compressed(file: Blob, name: string): Promise<{ blob: Blob; name: string }> {
@@ -94,7 +77,7 @@ async function pick(source: ImageSource, count: number): Promise<PickedPicture[]
 async function chooseInBrowser(options: ChooseImageOptions): Promise<ChooseImageSuccess> {
   const count = countOf(options.count);
   const sizes = listOf(options.sizeType, ['original', 'compressed']);
-  const source = await whichSource(listOf(options.sourceType, ['album', 'camera']));
+  const source = await whichSource(options.sourceType, '拍照', 'chooseImage');
   let picked = (await pick(source, count)).slice(0, count);
 
   if (!sizes.includes('original')) picked = await Promise.all(picked.map((p) => compressed(p.blob, p.name)));

@@ -1,12 +1,11 @@
 // Choosing a video: a file from the album through the browser's file chooser, or a clip recorded with
-// the browser's camera. With both sources allowed the person picks one on an action sheet, as on a
-// phone. The video becomes a temporary file of the kit's file store.
-import { showActionSheet } from '../dialogs';
+// the browser's camera (asked which when both are allowed). The video becomes a temporary file of the
+// kit's file store.
 import { recordClip } from '../files/camera';
-import { pickFiles } from '../files/pick';
+import { pickFiles, whichSource, type Source } from '../files/pick';
 import { addTempFile } from '../files/store';
 
-export type VideoSource = 'album' | 'camera';
+export type VideoSource = Source;
 
 export interface ChooseVideoOptions {
   sourceType?: VideoSource[] | VideoSource;
@@ -23,26 +22,9 @@ export interface ChooseVideoSuccess {
   height: number;
 }
 
-const SOURCES: VideoSource[] = ['album', 'camera'];
 const MAX_DURATION = 60;
 
 const fail = (reason: string) => ({ errMsg: `chooseVideo:fail ${reason}` });
-
-function sourcesOf(value: ChooseVideoOptions['sourceType']): VideoSource[] {
-  const list = value === undefined ? SOURCES : Array.isArray(value) ? value : [value];
-  const known = SOURCES.filter((s) => list.includes(s));
-  return known.length ? known : SOURCES;
-}
-
-async function whichSource(sources: VideoSource[]): Promise<VideoSource> {
-  if (sources.length === 1) return sources[0];
-  try {
-    const { tapIndex } = await showActionSheet({ itemList: ['拍摄', '从相册选择'] });
-    return tapIndex === 0 ? 'camera' : 'album';
-  } catch {
-    throw fail('cancel');
-  }
-}
 
 /** Length and picture size, as the browser reads them from the file; zeros for what it cannot read. */
 function measure(blob: Blob): Promise<{ duration: number; width: number; height: number }> {
@@ -85,7 +67,7 @@ async function pick(source: VideoSource, maxDuration: number): Promise<{ blob: B
 
 export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoSuccess> {
   const maxDuration = typeof options.maxDuration === 'number' && options.maxDuration > 0 ? options.maxDuration : MAX_DURATION;
-  const source = await whichSource(sourcesOf(options.sourceType));
+  const source = await whichSource(options.sourceType, '拍摄', 'chooseVideo');
   const { blob, name } = await pick(source, maxDuration);
   const { duration, width, height } = await measure(blob);
   return { tempFilePath: addTempFile(blob, name), duration, size: blob.size, width, height };

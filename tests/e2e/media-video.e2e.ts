@@ -67,17 +67,25 @@ test.describe('choosing a video', () => {
     await expect(screen(page).locator('.image-plus-text')).toHaveText('添加视频');
   });
 
-  test('a clip recorded with the camera plays; a cancelled choice leaves the tile', async ({ app, page }) => {
+  test('a cancelled choice leaves the tile; a clip recorded with the camera alone plays', async ({ app, page }) => {
     await app.open('/pages/API/video/video');
     const s = screen(page);
+    // only the square answers, not its caption
+    await s.locator('.image-plus-text').click();
+    await expect(page.locator('.kit-action-sheet')).toHaveCount(0);
     await s.locator('.image-plus').click();
     await page.locator('.kit-action-sheet-item', { hasText: '拍摄' }).click();
     await page.locator('.kit-camera-cancel').click();
     await expect(page.locator('.kit-camera')).toHaveCount(0);
     await expect(s.locator('.image-plus')).toBeVisible();
 
+    // the camera alone: it opens at once
+    await s.locator('.k-picker').click();
+    await page.locator('.k-picker-sheet').getByRole('option', { name: '拍摄', exact: true }).click();
+    await page.locator('.k-picker-confirm').click();
     await s.locator('.image-plus').click();
-    await page.locator('.kit-action-sheet-item', { hasText: '拍摄' }).click();
+    await expect(page.locator('.kit-camera')).toBeVisible();
+    await expect(page.locator('.kit-action-sheet')).toHaveCount(0);
     await page.getByRole('button', { name: '开始录像' }).click();
     await expect(page.locator('.kit-camera-clock')).toHaveText('00:01');
     await stillness(page);
@@ -168,6 +176,29 @@ test.describe('the video component', () => {
     await modal.locator('.kit-modal-confirm').click();
     await expect(modal).toHaveCount(0);
     await expect(screen(page).locator('.page-head-title')).toHaveText('video');
+  });
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the tile chooses from the album; taps send a danmaku and hide them', async ({ app, page }) => {
+    await app.open('/pages/API/video/video');
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).locator('.image-plus').tap();
+    await page.locator('.kit-action-sheet-item', { hasText: '从相册选择' }).tap();
+    await (await chooser).setFiles({ name: 'holiday.mp4', mimeType: 'video/mp4', buffer: DEMO });
+    await expect(screen(page).locator('.video video')).toHaveAttribute('src', /^blob:/);
+
+    await app.open('/pages/component/video/video');
+    const s = screen(page);
+    await s.locator('.danmu-input input').tap();
+    await page.keyboard.type('手指');
+    await s.locator('.page-head').tap(); // the input loses focus
+    await s.locator('.k-button', { hasText: '发送弹幕' }).tap();
+    await expect(s.locator('.k-video-danmu-item', { hasText: '手指' })).toHaveCount(1);
+    await s.getByRole('button', { name: '弹幕', exact: true }).tap();
+    await expect(s.locator('.k-video-danmu-item')).toHaveCount(0);
   });
 });
 

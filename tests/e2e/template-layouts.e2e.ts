@@ -87,15 +87,6 @@ test.describe('number box', () => {
     await plus(first).click();
     await expect(field(first)).toHaveValue('8');
   });
-
-  test.describe('with a finger', () => {
-    test.use({ hasTouch: true });
-    test('a tap on the plus sign counts once', async ({ app, page }) => {
-      await app.open(route('number-box'));
-      await plus(boxes(page).nth(2)).tap();
-      await expect(field(boxes(page).nth(2))).toHaveValue('10');
-    });
-  });
 });
 
 test('badges: six kinds filled, then the same six inverted', async ({ app, page }) => {
@@ -192,7 +183,7 @@ test('media list: four sections of the same three records, picture left, right, 
   await app.open(route('media-list'));
   const s = screen(page);
   await expect(s.locator('.title')).toHaveText(['缩略图居左', '缩略图居右', '右侧带箭头', '卡片列表']);
-  const lists = s.locator('.page > .kv-list, .page > .kv-card > .kv-list');
+  const lists = s.locator('.kv-list');
   await expect(lists).toHaveCount(4);
   await picturesLoaded(s.locator('.kv-media-list-logo img'));
   for (const [at, pictureLeft, arrows] of [[0, true, false], [1, false, false], [2, true, true], [3, false, false]] as const) {
@@ -343,4 +334,27 @@ test('popup: each button opens its popup over the mask; a tap on the popup keeps
   await s.getByRole('button', { name: '弹出 popup', exact: true }).click();
   await expect(popup('middle')).toBeVisible();
   await expect(popup('bottom')).toBeHidden();
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on a plus sign counts once', async ({ app, page }) => {
+    await app.open(route('number-box'));
+    const box = screen(page).locator('.number-box').nth(2);
+    await box.locator('.number-box-plus').tap();
+    await expect(box.locator('input')).toHaveValue('10');
+  });
+
+  test('a popup opens on a tap and closes on a tap on the mask', async ({ app, page }) => {
+    await app.open(route('popup'));
+    const s = screen(page);
+    await s.getByRole('button', { name: '底部弹出 popup' }).tap();
+    await expect(s.locator('.popup-bottom')).toBeVisible();
+    await s.locator('.popup-bottom').tap();
+    await expect(s.locator('.mask')).toBeVisible();
+    await s.locator('.mask').tap({ position: { x: 375, y: 300 } });
+    await expect(s.locator('.mask')).toBeHidden();
+    await expect(s.locator('.popup-bottom')).toBeHidden();
+  });
 });
