@@ -17,6 +17,10 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
   { drawing: 'menu.svg', size: 136, out: ['../app/static/menu.png'] },
   { drawing: 'logo.svg', size: 280, out: ['../app/static/logo.png', '../services/content/files/Morvex/images/logo.png'] },
   { drawing: 'compass.svg', size: 1080, out: ['../app/static/compass.png'] },
+  // the voice and background-audio screens' buttons, shown 150px square
+  ...['record', 'play', 'pause', 'stop', 'trash'].map((name) => ({ drawing: `${name}.svg`, size: 300, out: [`../app/static/${name}.png`] })),
+  // the music track's cover, a photo-like picture: JPEG
+  { drawing: 'music.svg', size: 300, out: ['../services/content/files/Morvex/audio/music.jpg'] },
   // the shake screen's halves and the pictures a shake reveals, as wide as the screen and half as high
   ...['shakeup', 'shakedown', 'picture1', 'picture2', 'picture3'].map((name) => ({
     drawing: `${name}.svg`,

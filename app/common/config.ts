@@ -30,6 +30,7 @@ export const appIdentity = {
 
 // formatting helpers of the showcase screens
 export { formatLocation, type PositionText } from './location';
+export { formatTime } from './formatTime';
 export { createDateUtils, dateUtils, isRelativeTime, type DateUtils } from './dateUtils';
 
 export default config;

@@ -129,7 +129,7 @@ test('a page that answers after a pull-down leaves the fresh rows as they are', 
 
 test('the refresh indicator ends when the banner request fails, and the banner cannot be tapped before it arrives', async ({ app, page, services }) => {
   const data = services['sample-data'];
-  await data.fault({ path: '/api/banner/36kr', delayMs: 1500 });
+  await data.fault({ path: '/api/banner/36kr', delayMs: 1000 });
   await app.open(LIST);
   await expect(rows(page)).toHaveCount(10);
   // the banner area is there, still empty: a tap opens nothing

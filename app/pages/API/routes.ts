@@ -26,6 +26,8 @@ export default showcaseRoutes('/pages/API/', import.meta.glob('./**/*.vue'), {
   '/pages/API/image/image': { title: '图片' },
   '/pages/API/video/video': { title: '视频' },
   '/pages/API/file/file': { title: '文件' },
+  '/pages/API/voice/voice': { title: '录音' },
+  '/pages/API/background-audio/background-audio': { title: '背景音频' },
   '/pages/API/get-location/get-location': { title: '获取位置' },
   '/pages/API/choose-location/choose-location': { title: '使用地图选择位置' },
   '/pages/API/open-location/open-location': { title: '使用地图查看位置' },

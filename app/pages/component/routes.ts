@@ -7,6 +7,7 @@ export default showcaseRoutes('/pages/component/', import.meta.glob('./**/*.vue'
   '/pages/component/component': { title: '组件示例' },
   '/pages/component/map/map': { title: 'map' },
   '/pages/component/web-view/web-view': { title: 'web-view' },
+  '/pages/component/audio/audio': { title: 'audio' },
   '/pages/component/view/view': { title: 'view' },
   '/pages/component/scroll-view/scroll-view': { title: 'scroll-view' },
   '/pages/component/swiper/swiper': { title: 'swiper' },

@@ -54,4 +54,16 @@ describe('k-slider', () => {
     expect(bar.getAttribute('aria-valuenow')).toBe('100');
     w.unmount();
   });
+
+  it('keeps the held value while a bound value moves on, and takes the bound value again once let go', async () => {
+    const { w, bar, changes } = await slider({ value: 10 });
+    bar.dispatchEvent(pointer('pointerdown', 140));
+    window.dispatchEvent(pointer('pointermove', 300));
+    await w.setProps({ value: 11 }); // a playing track's position arriving under the finger
+    window.dispatchEvent(pointer('pointerup', 300));
+    expect(changes()).toEqual([50]);
+    await w.setProps({ value: 51 });
+    expect(bar.getAttribute('aria-valuenow')).toBe('51');
+    w.unmount();
+  });
 });

@@ -155,6 +155,17 @@ describe('news list', () => {
     expect(screen.chrome.refreshing).toBe(false);
   });
 
+  it('a banner asked for before a pull-down neither replaces the new one nor ends the new refresh', async () => {
+    const { vm, screen, pull } = await open();
+    pull();
+    await service.answer('/api/banner/36kr', { body: row(1, { title: '旧的' }) });
+    expect(screen.chrome.refreshing).toBe(true);
+    expect(vm.banner).toEqual({});
+    await service.answer('/api/banner/36kr', { body: row(2, { title: '新的' }) });
+    expect(screen.chrome.refreshing).toBe(false);
+    expect(vm.banner.title).toBe('新的');
+  });
+
   it('an empty page in reload mode empties the list and keeps the paging mark; other statuses change nothing', async () => {
     const { vm, pull } = await open();
     await service.answer('/api/news', page(30, 29));
