@@ -39,6 +39,9 @@ export {
   stopPullDownRefresh,
 } from './runtime/chrome';
 
+// measuring elements on screen
+export { measureElement, type ElementMeasurement, type MeasureFields } from './runtime/measure';
+
 // animation
 export { createAnimation, type Animation, type AnimationData, type AnimationOptions, type TimingFunction } from './animation/animation';
 

@@ -14,6 +14,7 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
   { drawing: 'templateIndex.svg', size: 280, out: ['../app/static/templateIndex.png'] },
   { drawing: 'location.svg', size: 100, out: ['../app/static/location.png'] },
   { drawing: 'plus.svg', size: 300, out: ['../app/static/plus.png'] },
+  { drawing: 'menu.svg', size: 136, out: ['../app/static/menu.png'] },
   { drawing: 'logo.svg', size: 280, out: ['../app/static/logo.png', '../services/content/files/Morvex/images/logo.png'] },
   { drawing: 'compass.svg', size: 1080, out: ['../app/static/compass.png'] },
   // the voice and background-audio screens' buttons, shown 150px square

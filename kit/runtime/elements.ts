@@ -52,7 +52,12 @@ export function elementIn<Api = unknown>(screen: Screen, id: string): ElementHan
 /** The first element in the caller's screen that matches a selector ("#id", ".class"), for measuring. */
 export function queryInScreen(selector: string, caller?: ComponentPublicInstance | null): HTMLElement | null {
   const screen = screenOf(caller);
-  const body = screen && screenBody(screen);
+  return screen ? queryIn(screen, selector) : null;
+}
+
+/** The first element in a given screen's body that matches a selector. */
+export function queryIn(screen: Screen, selector: string): HTMLElement | null {
+  const body = screenBody(screen);
   if (!body) return null;
   try {
     return body.querySelector<HTMLElement>(selector);

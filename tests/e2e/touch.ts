@@ -7,8 +7,11 @@ export interface Point {
   y: number;
 }
 
-/** Moves one finger from `from` to `to` in `steps` moves, then lifts it. */
-export async function swipe(page: Page, from: Point, to: Point, { steps = 10 } = {}): Promise<void> {
+/**
+ * Moves one finger from `from` to `to` in `steps` moves, then lifts it. With `rest`, the finger stops
+ * before it lifts, so the swipe starts no fling: the browser swallows a tap that comes during a fling.
+ */
+export async function swipe(page: Page, from: Point, to: Point, { steps = 10, rest = false } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   try {
@@ -16,6 +19,11 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 10 } =
     for (let i = 1; i <= steps; i++) {
       const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    }
+    if (rest) {
+      // longer than the stretch of recent moves that the browser takes the release speed from
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

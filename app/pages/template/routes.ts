@@ -14,8 +14,14 @@ export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue')
   '/pages/template/media-list/media-list': { title: '图文列表' },
   '/pages/template/grid/grid': { title: '九宫格' },
   '/pages/template/popup/popup': { title: 'popup' },
+  '/pages/template/tabbar/tabbar': { title: '选项卡' },
   '/pages/template/number-box/number-box': { title: '数字选择框' },
   '/pages/template/list2detail-list/list2detail-list': { title: '列表到详情示例', enablePullDownRefresh: true },
   // the detail takes its article's headline as its title once it opens
   '/pages/template/list2detail-detail/list2detail-detail': { title: '详情' },
+  // the drawers, which no screen leads to
+  '/pages/template/drag-right/drag-right': { title: '抽屉（右滑）' },
+  '/pages/template/drag-right-zoom/drag-right-zoom': { title: '抽屉（右滑缩放）' },
+  '/pages/template/drag-left/drag-left': { title: '抽屉（左滑）' },
+  '/pages/template/drag-left-zoom/drag-left-zoom': { title: '抽屉（左滑缩放）' },
 });

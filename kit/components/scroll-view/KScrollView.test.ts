@@ -26,6 +26,14 @@ describe('scroll area ends', () => {
     expect([at(40), at(10)]).toEqual([['upper'], []]);
   });
 
+  it('reports the new end of content that grew while it stood at the old one', () => {
+    const step = edgeWatch(0);
+    expect(step({ offset: 590, range: 600 }, 50, 50)).toEqual(['lower']);
+    expect(step({ offset: 600, range: 600 }, 50, 50)).toEqual([]);
+    // ten more rows, and one fling from the old end straight to the new one
+    expect(step({ offset: 1500, range: 1500 }, 50, 50)).toEqual(['lower']);
+  });
+
   it('never reports the bottom of content that does not scroll', () => {
     const step = edgeWatch(0);
     expect(step({ offset: 0, range: 0 }, 50, 50)).toEqual([]);

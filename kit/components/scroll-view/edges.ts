@@ -1,5 +1,7 @@
 // Arrival at the ends of a scroll area, along one axis: an end is reported when the offset comes within
-// its threshold while moving towards it, and once only until the offset leaves that zone again.
+// its threshold while moving towards it, and once only until the offset leaves that zone again. The
+// zone at the end is taken where the end is now: an area that was given more rows at its end has a new
+// end to reach, even when one jump carries it from the old end to the new one.
 
 export type Edge = 'upper' | 'lower';
 
@@ -15,18 +17,20 @@ export function edgeWatch(start: number) {
   let lowerReported = false;
 
   return function step(pos: AxisPosition, upperThreshold: number, lowerThreshold: number): Edge[] {
-    const delta = pos.offset - last;
+    const before = last;
     last = pos.offset;
+    const nearLower = (offset: number) => pos.range > 0 && pos.range - offset <= lowerThreshold;
     const inUpper = pos.offset <= upperThreshold;
-    const inLower = pos.range > 0 && pos.range - pos.offset <= lowerThreshold;
+    const inLower = nearLower(pos.offset);
     if (!inUpper) upperReported = false;
-    if (!inLower) lowerReported = false;
+    // the offset left the end's zone, or the end moved away from where the offset was
+    if (!inLower || !nearLower(before)) lowerReported = false;
     const edges: Edge[] = [];
-    if (inUpper && delta < 0 && !upperReported) {
+    if (inUpper && pos.offset < before && !upperReported) {
       upperReported = true;
       edges.push('upper');
     }
-    if (inLower && delta > 0 && !lowerReported) {
+    if (inLower && pos.offset > before && !lowerReported) {
       lowerReported = true;
       edges.push('lower');
     }
