@@ -4,8 +4,10 @@
 import { markRaw } from 'vue';
 import { AudioTrack } from './track';
 
+type TrackInfo = Record<'title' | 'singer' | 'epname' | 'coverImgUrl', string>;
+
 export class BackgroundAudioManager extends AudioTrack {
-  private info = { title: '', singer: '', epname: '', coverImgUrl: '' };
+  private info: TrackInfo = { title: '', singer: '', epname: '', coverImgUrl: '' };
 
   constructor() {
     const element = new Audio();
@@ -20,30 +22,29 @@ export class BackgroundAudioManager extends AudioTrack {
     return this.info.title;
   }
   set title(value: string) {
-    this.describe({ title: value });
+    this.describe('title', value);
   }
   get singer(): string {
     return this.info.singer;
   }
   set singer(value: string) {
-    this.describe({ singer: value });
+    this.describe('singer', value);
   }
   get epname(): string {
     return this.info.epname;
   }
   set epname(value: string) {
-    this.describe({ epname: value });
+    this.describe('epname', value);
   }
   get coverImgUrl(): string {
     return this.info.coverImgUrl;
   }
   set coverImgUrl(value: string) {
-    this.describe({ coverImgUrl: value });
+    this.describe('coverImgUrl', value);
   }
 
-  private describe(change: Partial<BackgroundAudioManager['info']>) {
-    for (const [key, value] of Object.entries(change)) change[key as keyof typeof change] = String(value ?? '');
-    this.info = { ...this.info, ...change };
+  private describe(key: keyof TrackInfo, value: unknown) {
+    this.info = { ...this.info, [key]: String(value ?? '') };
     if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return;
     const { title, singer, epname, coverImgUrl } = this.info;
     navigator.mediaSession.metadata = new MediaMetadata({

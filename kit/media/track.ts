@@ -134,7 +134,7 @@ export class AudioTrack {
   stop(): void {
     if (!this.element.paused) this.pauseOfStop = true;
     this.element.pause();
-    if (this.element.readyState > 0) this.element.currentTime = 0;
+    this.element.currentTime = 0; // before the track has loaded, this is where it will start
     if (this.source) this.reports.emit('stop');
   }
 

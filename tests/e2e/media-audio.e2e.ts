@@ -3,7 +3,7 @@
 // short and the track is sought rather than played through.
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
-import { mouseDrag, pointIn } from './touch';
+import { mouseDrag, pointIn, swipe } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
 
@@ -76,7 +76,7 @@ test.describe('voice', () => {
 const backgroundAudio = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-kit-background-audio]');
-    return el ? { playing: !el.paused, at: el.currentTime } : null;
+    return el ? { playing: !el.paused, at: el.currentTime, length: el.duration } : null;
   });
 
 test.describe('background audio', () => {
@@ -98,6 +98,9 @@ test.describe('background audio', () => {
     await expect(slot(page, 'stop')).toBeVisible();
     await expect(time).toHaveText('00:00:01', { timeout: 3000 });
     expect(lines).toContain('开始播放');
+    // the track made for the content stand-in: an MP3 this browser plays, as long as the slider
+    expect(await page.evaluate(() => new Audio().canPlayType('audio/mpeg'))).toBe('probably');
+    expect((await backgroundAudio(page))!.length).toBeCloseTo(21, 0);
 
     // a drag to three quarters of the bar seeks there, the time text jumping at the next report
     await mouseDrag(page, await pointIn(bar, 0.05), await pointIn(bar, 0.75));
@@ -128,8 +131,23 @@ test.describe('background audio', () => {
     await slot(page, 'stop').click();
     await expect(time).toHaveText('00:00:00');
     await expect(slot(page, 'play')).toBeVisible();
-    expect((await backgroundAudio(page))!).toEqual({ playing: false, at: 0 });
+    expect((await backgroundAudio(page))!).toMatchObject({ playing: false, at: 0 });
     expect(app.errors).toEqual([]);
+  });
+
+  test.describe('by finger', () => {
+    test.use({ hasTouch: true });
+
+    test('a tap plays and a swipe along the slider seeks, the playing position not pulling the thumb back', async ({ app, page }) => {
+      await app.open('/pages/API/background-audio/background-audio');
+      const bar = screen(page).locator('.k-slider-bar');
+      await slot(page, 'play').tap();
+      await expect(slot(page, 'pause')).toBeVisible();
+      await swipe(page, await pointIn(bar, 0.02), await pointIn(bar, 0.5), { steps: 12 });
+      await expect(screen(page).locator('.time-big')).toHaveText(/^00:00:1[0-3]$/);
+      await slot(page, 'stop').tap();
+      await expect(slot(page, 'play')).toBeVisible();
+    });
   });
 
   test('a track that cannot be fetched says so and offers play again', async ({ app, page, services }) => {
