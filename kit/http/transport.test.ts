@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request, type RequestFailure } from './request';
+import { holdBridgeUntil } from './transport';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  holdBridgeUntil(Promise.resolve());
+});
 
 function stubFetch(impl: (input: string, init: RequestInit) => Promise<Response>) {
   const fetchMock = vi.fn(impl);
@@ -37,5 +41,18 @@ describe('the transport to the kit host', () => {
     stubFetch(answer);
     const error = await request({ url: 'https://h.test/a' }).catch((e: RequestFailure) => e);
     expect(error).toEqual({ errMsg });
+  });
+
+  it('sends what was asked during start-up once the hold ends, a failed hold included', async () => {
+    const fetchMock = stubFetch(async () => json({ ok: true, status: 200, headers: {}, body: '1', bodyEncoding: 'utf8' }));
+    let paint!: () => void;
+    holdBridgeUntil(new Promise((resolve) => (paint = resolve)));
+    const asked = request({ url: 'https://h.test/a' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetchMock).not.toHaveBeenCalled();
+    paint();
+    await expect(asked).resolves.toMatchObject({ statusCode: 200 });
+    holdBridgeUntil(Promise.reject(new Error('no screen')));
+    await expect(request({ url: 'https://h.test/b' })).resolves.toMatchObject({ statusCode: 200 });
   });
 });

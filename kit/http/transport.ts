@@ -3,8 +3,18 @@ import { parseBridgeAnswer, REQUEST_BRIDGE_PATH, type BridgeAnswer, type Request
 
 export type HttpTransport = (envelope: RequestEnvelope) => Promise<BridgeAnswer>;
 
+// Start-up traffic waits for the first screen to be painted: sent during the first render, the bridge
+// requests pushed that paint back on a phone-class CPU, and their answers came no sooner.
+let held: Promise<void> = Promise.resolve();
+
+/** Bridge requests made before `until` settles are sent once it has. */
+export function holdBridgeUntil(until: Promise<void>): void {
+  held = until.catch(() => {});
+}
+
 /** Posts an envelope to one of the host's bridge endpoints and reads its answer record. */
 export async function postToHost(path: string, envelope: unknown): Promise<BridgeAnswer> {
+  await held;
   // The browser's own cookies have no business on the bridge: the host forwards only the envelope.
   const response = await fetch(path, {
     method: 'POST',

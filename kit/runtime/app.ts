@@ -6,12 +6,21 @@ import { allowsHalfPixel, setAppIdentity } from '../device/profile';
 import { setWindowProvider, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../device/screen';
 import { installSimApi } from '../sim/api';
 import type { KitAppConfig } from './config';
+import { holdBridgeUntil } from '../http/transport';
 import { currentHashRoute, syncHistory } from './history';
 import KitRoot from './KitRoot.vue';
 import { setActiveRouter } from './navigation';
 import { Router } from './router';
 import { callHook } from './screen';
 import { parseAddress } from './url';
+
+/** After the frame that draws what the page holds now (or a moment later, for a hidden page, which draws none). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 500);
+  });
+}
 
 function applyHairline(): void {
   document.documentElement.style.setProperty('--kit-du-min', allowsHalfPixel() ? '0.5px' : '1px');
@@ -60,7 +69,7 @@ function start(vm: ComponentPublicInstance, router: Router): void {
   // the address may name a screen whose route table loads with it (a deep link, a reload)
   const asked = currentHashRoute();
   const found = asked ? router.routeOf(parseAddress(asked, null).path) : Promise.resolve(undefined);
-  void found
+  const firstScreen = found
     .catch(() => undefined)
     .then((route) => {
       const first = asked && route ? asked : router.config.entry;
@@ -68,6 +77,8 @@ function start(vm: ComponentPublicInstance, router: Router): void {
       callHook(vm, 'onLaunch', { path: address.path, query: address.query });
       setShown(true);
       syncHistory(router);
-      void router.relaunch(first);
+      return router.relaunch(first);
     });
+  // what the app and the first screen ask of the services at start goes out once that screen is painted
+  holdBridgeUntil(firstScreen.then(afterNextPaint, afterNextPaint));
 }
