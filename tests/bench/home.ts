@@ -6,7 +6,7 @@
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
@@ -139,6 +139,8 @@ async function firstPriceMs(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
+// the machine is shared: figures are comparable only beside the load they were taken under
+const loadAtStart = loadavg()[0];
 const stack = await startStack();
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
@@ -170,6 +172,7 @@ try {
       `  app      ${ms(median(appPrice))}   (${appPrice.map(ms).join(', ')})`,
       `  snapshot ${ms(median(snapshotPrice))}   (${snapshotPrice.map(ms).join(', ')})`,
       `  ratio app / snapshot: ${(median(appPrice) / median(snapshotPrice)).toFixed(2)}`,
+      `load average (1 min): ${loadAtStart.toFixed(1)} at start, ${loadavg()[0].toFixed(1)} at the end`,
     ].join('\n'),
   );
 } finally {
