@@ -14,6 +14,9 @@ import { Router } from './router';
 import { callHook } from './screen';
 import { parseAddress } from './url';
 
+/** The longest the start-up requests wait for the first screen to be drawn. */
+const FIRST_PAINT_WAIT_MS = 2000;
+
 /** After the frame that draws what the page holds now (or a moment later, for a hidden page, which draws none). */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -80,5 +83,7 @@ function start(vm: ComponentPublicInstance, router: Router): void {
       return router.relaunch(first);
     });
   // what the app and the first screen ask of the services at start goes out once that screen is painted
-  holdBridgeUntil(firstScreen.then(afterNextPaint, afterNextPaint));
+  // (or after a while, should its code be slow to arrive)
+  const painted = firstScreen.then(afterNextPaint, afterNextPaint);
+  holdBridgeUntil(Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS))]));
 }
