@@ -27,6 +27,19 @@ export interface MediaFailure {
   errCode?: number;
 }
 
+/** A media element's failure as the platform numbers and words it. */
+export function elementFailure(error: MediaError | null): { errCode: number; reason: string } {
+  const [errCode, reason] = ELEMENT_FAILURES[error?.code ?? 0] ?? [-1, 'playback failed'];
+  return { errCode, reason };
+}
+
+const ELEMENT_FAILURES: Record<number, [number, string]> = {
+  1: [10001, 'playback aborted'],
+  2: [10002, 'network error'],
+  3: [10003, 'the file could not be decoded'],
+  4: [10004, 'unsupported format or missing file'],
+};
+
 export function reasonOf(error: unknown): string {
   if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
     const { message, name } = error as { message?: unknown; name?: unknown };

@@ -4,7 +4,7 @@
 import { topScreen } from '../runtime/navigation';
 import { resolveSrc } from '../files/resolve';
 import { isFilePath } from '../files/temp';
-import { Reports, reasonOf, type MediaFailure } from './reports';
+import { Reports, elementFailure, reasonOf, type MediaFailure } from './reports';
 
 export type TrackReports = {
   canplay: () => void;
@@ -15,14 +15,6 @@ export type TrackReports = {
   timeUpdate: () => void;
   waiting: () => void;
   error: (failure: MediaFailure) => void;
-};
-
-/** The element's error codes as the platform numbers them. */
-const CODES: Record<number, [number, string]> = {
-  1: [10001, 'playback aborted'],
-  2: [10002, 'network error'],
-  3: [10003, 'the file could not be decoded'],
-  4: [10004, 'unsupported format or missing file'],
 };
 
 export class AudioTrack {
@@ -53,7 +45,7 @@ export class AudioTrack {
     on('error', () => {
       if (!this.source) return; // emptying the source is no failure
       this.failed = true;
-      const [errCode, reason] = CODES[element.error?.code ?? 0] ?? [-1, 'playback failed'];
+      const { errCode, reason } = elementFailure(element.error);
       this.reports.emit('error', { errMsg: `play:fail ${element.error?.message || reason}`, errCode });
     });
   }
