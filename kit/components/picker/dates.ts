@@ -35,7 +35,8 @@ export function parseDate(text: string): Parts | null {
   return [y, month, day];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number in two digits at least: 7 → "07". */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatTime([h, m]: Parts): string {
   return `${two(h)}:${two(m)}`;
