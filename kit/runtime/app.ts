@@ -7,6 +7,7 @@ import { setWindowProvider, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT, TAB_BAR_HEIGHT } 
 import { installSimApi } from '../sim/api';
 import type { KitAppConfig } from './config';
 import { holdBridgeUntil } from '../http/transport';
+import { afterFrameShown } from './frameShown';
 import { currentHashRoute, syncHistory } from './history';
 import KitRoot from './KitRoot.vue';
 import { setActiveRouter } from './navigation';
@@ -16,14 +17,6 @@ import { parseAddress } from './url';
 
 /** The longest the start-up requests wait for the first screen to be drawn. */
 const FIRST_PAINT_WAIT_MS = 2000;
-
-/** After the frame that draws what the page holds now (or a moment later, for a hidden page, which draws none). */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve));
-    setTimeout(resolve, 500);
-  });
-}
 
 function applyHairline(): void {
   document.documentElement.style.setProperty('--kit-du-min', allowsHalfPixel() ? '0.5px' : '1px');
@@ -82,8 +75,8 @@ function start(vm: ComponentPublicInstance, router: Router): void {
       syncHistory(router);
       return router.relaunch(first);
     });
-  // what the app and the first screen ask of the services at start goes out once that screen is painted
-  // (or after a while, should its code be slow to arrive)
-  const painted = firstScreen.then(afterNextPaint, afterNextPaint);
-  holdBridgeUntil(Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS))]));
+  // what the app and the first screen ask of the services at start goes out once that screen is shown,
+  // so that their answers do not hold its first frame back (or after a while, should its code be slow)
+  const onScreen = firstScreen.then(afterFrameShown, afterFrameShown);
+  holdBridgeUntil(Promise.race([onScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS))]));
 }

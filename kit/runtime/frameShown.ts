@@ -1,0 +1,28 @@
+/** How long after its paint a frame is taken to be on the screen when the browser has not said so. */
+export const FRAME_SHOWN_WAIT_MS = 60;
+/** A hidden page draws no frame: how long it is waited for then. */
+export const NO_FRAME_WAIT_MS = 500;
+
+/**
+ * Resolves once the frame that draws what the page holds now is on the screen. The browser's first
+ * contentful paint entry says so; a busy page hears of it late, though a drawn frame is shown within a few
+ * tens of ms, so the wait after the paint is capped.
+ */
+export function afterFrameShown(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    requestAnimationFrame(() => {
+      setTimeout(done, FRAME_SHOWN_WAIT_MS);
+      if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    });
+    setTimeout(done, NO_FRAME_WAIT_MS);
+  });
+}
