@@ -69,10 +69,14 @@ for (const how of ['touch', 'mouse'] as const) {
       await expect(rows(page)).toHaveCount(10);
       const body = screen(page).locator('.kit-body');
       const mid = await pointIn(body, 0.5, 0.7);
-      // a real scroll to the end: the finger pushes the list up, the wheel turns it
+      // a real scroll to the end: the finger pushes the list up, resting before it lifts so that no
+      // fling decides how far the list goes, as often as it takes; the wheel turns it
       const answered = pageAnswered(page, END_OF_FIRST);
-      if (how === 'touch') await swipe(page, mid, { x: mid.x, y: mid.y - 900 }, { steps: 10 });
-      else {
+      if (how === 'touch') {
+        let arrived = false;
+        void answered.then(() => (arrived = true));
+        for (let i = 0; i < 10 && !arrived; i++) await swipe(page, mid, { x: mid.x, y: mid.y - 900 }, { steps: 10, rest: true });
+      } else {
         await page.mouse.move(mid.x, mid.y);
         await page.mouse.wheel(0, 3000);
       }
@@ -81,8 +85,15 @@ for (const how of ['touch', 'mouse'] as const) {
       const second = (await newsPages(services['sample-data'])).find((r) => r.query.minId);
       expect(second?.query).toMatchObject({ minId: String(END_OF_FIRST), pageSize: '10', time: expect.stringMatching(/^\d{13}$/) });
 
-      await body.evaluate((el) => el.scrollTo({ top: 0 }));
-      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
+      // back to the top, again should a scroll still running carry the list on
+      await expect
+        .poll(() =>
+          body.evaluate((el) => {
+            el.scrollTo({ top: 0 });
+            return el.scrollTop;
+          }),
+        )
+        .toBe(0);
       const before = (await services['sample-data'].requests()).length;
       const from = await pointIn(body, 0.5, 0.2);
       const to = { x: from.x, y: from.y + 400 };
