@@ -85,8 +85,15 @@ async function pull(page: Page, how: 'touch' | 'mouse') {
   else await mouseDrag(page, from, to, { steps: 12 });
 }
 
-async function scrollToBottom(page: Page) {
-  await screen(page).locator('.kit-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** Scrolls the screen's body to its top or its bottom, and waits for the frame that tells the screen so. */
+async function scrollBody(page: Page, to: 'top' | 'bottom') {
+  await screen(page)
+    .locator('.kit-body')
+    .evaluate(async (el, to) => {
+      el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight });
+      // scroll events come with the next frame: two jumps before it would be one scroll
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, to);
 }
 
 test.describe('pull-down refresh', () => {
@@ -126,17 +133,17 @@ test.describe('pull-down refresh', () => {
 
     // scrolling to the bottom and staying there asks for one page
     for (const max of [20, 30, 40, 50]) {
-      await scrollToBottom(page);
+      await scrollBody(page, 'bottom');
       await expect(rows(page)).toHaveCount(max);
       await expect(screen(page).locator('.loadMore')).toHaveText('加载更多...');
-      await screen(page).locator('.kit-body').evaluate((el) => el.scrollTo({ top: 0 }));
+      await scrollBody(page, 'top');
     }
     expect(await rowTexts(page)).toEqual(list(1, 50));
-    await scrollToBottom(page);
+    await scrollBody(page, 'bottom');
     await expect(screen(page).locator('.loadMore')).toHaveText('没有更多数据了!');
     await expect(rows(page)).toHaveCount(50);
 
-    await screen(page).locator('.kit-body').evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollBody(page, 'top');
     await page.evaluate(() => window.kitSim!.pullDownRefresh());
     await expect(page.locator('.kit-toast')).toHaveText('没有新内容了');
     await expect.poll(() => indicatorHeight(page)).toBe(0);
