@@ -103,6 +103,35 @@ test('labels pass a tap to the control inside, the one they name, or the first o
   await page.screenshot({ path: 'screenshots/component-label.png' });
 });
 
+test.describe('a screen whose kit components are slow to arrive', () => {
+  test('shows whole once they have come, so a tap on a label\'s text at once chooses its radio', async ({ app, page }) => {
+    await page.route('**/assets/KRadio-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await app.open(route('form'));
+    const s = screen(page);
+    const label = s.getByText('选项二').first();
+    await expect(label).toBeVisible({ timeout: 10_000 });
+    // at the moment the text shows, so do the radios beside it
+    expect(await s.locator('.k-radio').count()).toBe(2);
+    await label.click();
+    await expect(s.locator('.k-radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('shows the rest when one of them cannot be loaded', async ({ app, page }) => {
+    await page.route('**/assets/KRadio-*.js', (route) => route.abort('connectionreset'));
+    await app.open(route('form'));
+    const s = screen(page);
+    await expect(s.getByText('选项二').first()).toBeVisible({ timeout: 10_000 });
+    await expect(s.locator('.k-switch')).toBeVisible();
+    await expect(s.locator('.k-radio')).toHaveCount(0);
+    await s.locator('.k-switch').click();
+    await expect(s.locator('.k-switch')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
 test('the form logs the record of its five fields on submit, and sets them back on reset', async ({ app, page }) => {
   const lines = consoleLines(page);
   await app.open(route('form'));
