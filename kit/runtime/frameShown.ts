@@ -11,11 +11,14 @@ export const NO_FRAME_WAIT_MS = 500;
 export function afterFrameShown(): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
+    let finished = false;
     const done = () => {
+      finished = true;
       observer?.disconnect();
       resolve();
     };
     requestAnimationFrame(() => {
+      if (finished) return;
       setTimeout(done, FRAME_SHOWN_WAIT_MS);
       if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
       observer = new PerformanceObserver((list) => {
