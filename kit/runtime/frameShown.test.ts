@@ -66,11 +66,13 @@ describe('waiting for the first frame to be on the screen', () => {
     expect(observers[0].disconnected).toBe(true);
   });
 
-  it(`ends after ${NO_FRAME_WAIT_MS} ms on a hidden page, which draws no frame`, async () => {
+  it(`ends after ${NO_FRAME_WAIT_MS} ms on a hidden page, which draws no frame, and listens for nothing once shown`, async () => {
     const wait = afterFrameShown();
     await vi.advanceTimersByTimeAsync(NO_FRAME_WAIT_MS - 1);
     expect(await ended(wait)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await ended(wait)).toBe(true);
+    drawFrame();
+    expect(observers).toHaveLength(0);
   });
 });
