@@ -111,6 +111,7 @@ export function productPicture(shape: ProductShape, colour: string, text: string
 
 /** The home screen's wide banner, 750 by 300, with a headline and a row of small products. */
 export function bannerPicture(headline: string, subline: string): string {
+  // the home screen's search bar covers the top 100 of the banner: the words stand below it
   const goods: [ProductShape, string, number][] = [
     ['jar', '#f2b705', 530],
     ['bottle', '#2a9d8f', 610],
@@ -136,10 +137,10 @@ export function bannerPicture(headline: string, subline: string): string {
       '<circle cx="90" cy="290" r="90" fill="#ffffff" opacity="0.10"/>' +
       '<ellipse cx="610" cy="262" rx="130" ry="14" fill="#000000" opacity="0.12"/>' +
       small +
-      `<text x="48" y="138" font-size="46" font-weight="bold" ${FONT} fill="#ffffff">${escapeMarkup(headline)}</text>` +
-      `<text x="50" y="190" font-size="24" ${FONT} fill="#fff6e8">${escapeMarkup(subline)}</text>` +
-      '<rect x="50" y="218" width="150" height="44" rx="22" fill="#ffffff"/>' +
-      `<text x="125" y="248" text-anchor="middle" font-size="22" ${FONT} fill="#e64340">${escapeMarkup('立即选购')}</text>`,
+      `<text x="48" y="154" font-size="46" font-weight="bold" ${FONT} fill="#ffffff">${escapeMarkup(headline)}</text>` +
+      `<text x="50" y="198" font-size="24" ${FONT} fill="#fff6e8">${escapeMarkup(subline)}</text>` +
+      '<rect x="50" y="222" width="150" height="44" rx="22" fill="#ffffff"/>' +
+      `<text x="125" y="252" text-anchor="middle" font-size="22" ${FONT} fill="#e64340">${escapeMarkup('立即选购')}</text>`,
   );
 }
 
