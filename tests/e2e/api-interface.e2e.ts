@@ -1,7 +1,7 @@
 // The "界面" screens of the API showcase: the navigation bar, the screen stack, pull-down refresh and
 // reaching the bottom, animation, canvas, and the three kinds of dialog.
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, test } from './fixtures';
+import { expect, nextFrames, screen, test } from './fixtures';
 import { mouseDrag, pointIn, swipe } from './touch';
 
 const api = (name: string) => `/pages/API/${name}/${name}`;
@@ -89,11 +89,9 @@ async function pull(page: Page, how: 'touch' | 'mouse') {
 async function scrollBody(page: Page, to: 'top' | 'bottom') {
   await screen(page)
     .locator('.kit-body')
-    .evaluate(async (el, to) => {
-      el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight });
-      // scroll events come with the next frame: two jumps before it would be one scroll
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    }, to);
+    .evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight }), to);
+  // scroll events come with the next frame: two jumps before it would be one scroll
+  await nextFrames(page);
 }
 
 test.describe('pull-down refresh', () => {

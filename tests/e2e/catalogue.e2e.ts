@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { expect, screen, test, type Fault } from './fixtures';
+import { expect, nextFrames, screen, test, type Fault } from './fixtures';
 
 const products = (page: Page) => screen(page).locator('.tile');
 const entry = (page: Page, name: string) => screen(page).locator('.category', { hasText: name });
 const productAsked = (page: Page, categoryId: string) =>
   page.waitForResponse((r) => r.url().endsWith('/__kit/request') && (r.request().postData() ?? '').includes(`categoryId=${categoryId}&`));
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test.describe('category product list', () => {
   test('a category on the home screen opens its list with its products', async ({ app, page, services }) => {

@@ -144,6 +144,9 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
 /** The visible screen. */
 export const screen = (page: Page) => page.locator('.kit-frame-active');
 
+/** Waits for two frames: what was changed before has been drawn, and the page has seen its scroll events. */
+export const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 /**
  * Signs a phone in at the user-centre stand-in as the account tab does (code, outbox, sign-in), and gives
  * the session keys to seed, so that the app's session refresh at start knows the token.

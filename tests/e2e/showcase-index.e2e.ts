@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { expect, screen, signInUserCentre, test } from './fixtures';
+import { expect, nextFrames, screen, signInUserCentre, test } from './fixtures';
 
 const INDEXES = [
   { route: '/pages/API/API', picture: 'apiIndex.png', groups: ['界面', '设备'], entry: ['界面', '显示消息提示框', '/pages/API/toast/toast'] },
@@ -196,7 +196,7 @@ test("the shop's main screens look the same after the showcase's style sheets ha
     // and the picture has stopped changing
     let last = await page.screenshot();
     for (;;) {
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await nextFrames(page);
       const next = await page.screenshot();
       if (next.equals(last)) return next;
       last = next;
