@@ -1,57 +1,16 @@
-// Build settings: every base address, the shop's back-office identifiers, the app id and the merchant key.
-// Defaults point at the local stand-ins; each value can be replaced through the environment when building.
+// Build settings as the build, the start script and the tests read them: every base address, the shop's
+// back-office identifiers, the app id and the merchant key. Defaults point at the local stand-ins; each value
+// can be replaced through the environment when building. Names and shapes live in shared/settings.ts, which
+// the app and the stand-ins import as well.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from '../shared/loopback';
+import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../shared/settings';
 
-export const SERVICE_NAMES = [
-  'back-office',
-  'user-centre',
-  'catalogue',
-  'update-check',
-  'kit-service',
-  'kit-demo',
-  'sample-data',
-  'content',
-  'kit-site',
-  'images',
-] as const;
-export type ServiceName = (typeof SERVICE_NAMES)[number];
-
-export const DEFAULT_HOST_PORT = 7100;
-export const DEFAULT_SERVICE_PORTS: Record<ServiceName, number> = {
-  'back-office': 7101,
-  'user-centre': 7102,
-  catalogue: 7103,
-  'update-check': 7104,
-  'kit-service': 7105,
-  'kit-demo': 7106,
-  'sample-data': 7107,
-  content: 7108,
-  'kit-site': 7109,
-  images: 7110,
-};
-
-/** The shop's configuration record, as the screens read it. */
-export interface ShopConfig {
-  requestUrl: string;
-  subDomain: string;
-  customer_id: string;
-  customer_code: string;
-  uid: string;
-}
-
-export interface BuildSettings {
-  appId: string;
-  appName: string;
-  appVersion: string;
-  appVersionCode: number;
-  config: ShopConfig;
-  /** Base address of every outside service, keyed by the stand-in's name. */
-  bases: Record<ServiceName, string>;
-  merchantKey: string;
-}
+// the part both sides read stays importable from here for the Node side
+export * from '../shared/settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,11 +27,6 @@ export const ENV_OF: Record<ServiceName, string> = {
   'kit-site': 'KOLVANE_KIT_SITE_URL',
   images: 'KOLVANE_IMAGES_URL',
 };
-
-export function isLoopbackHost(hostname: string): boolean {
-  const h = hostname.replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
 
 /** Scheme and host (with port) without a trailing "/"; HTTPS unless the host is a loopback address. */
 export function checkBaseAddress(name: string, value: string): string {

@@ -2,7 +2,10 @@
 // under "/__control/". A stand-in only adds its own routes, its own control endpoints and a reset.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { ServiceName } from '../scripts/settings';
+import type { ServiceName } from '../shared/settings';
+import { isRecord } from '../shared/values';
+
+export { isRecord };
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -50,10 +53,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.startsWith('::ffff:') ? address.slice(7) : address;
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The form (or JSON) fields of a request body as texts; anything else gives no fields. */

@@ -20,6 +20,7 @@
 // all, NOTICE_INTERVAL_MS apart (a scripted payment may shorten it with { ok: true, noticeIntervalMs }).
 // Each attempt is recorded: kitSim.calls("payment-notice"). The payment resolves once the first attempt
 // has ended; later attempts go on in the background. A failed or cancelled payment sends no notice.
+import { isRecord } from '../../shared/values';
 import { request } from '../http/request';
 import { showSheet } from '../sim/sheets';
 import { recordCall, simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
@@ -64,10 +65,6 @@ const CURRENCY_SIGNS: Record<string, string> = { AUD: '$ ', CNY: '￥' };
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
 const fail = (reason: string): PaymentFailure => ({ errMsg: `requestPayment:fail ${reason}` });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function decoded(text: string): string {
   try {

@@ -2,6 +2,8 @@
 // minutes, or year, month and day (fewer for a date picker that asks only for the year or the month).
 // Every wheel offers only what lies between `start` and `end`.
 
+import { twoDigits as two } from '../../../shared/values';
+
 export type DateFields = 'year' | 'month' | 'day';
 export type Parts = number[];
 
@@ -35,8 +37,8 @@ export function parseDate(text: string): Parts | null {
   return [y, month, day];
 }
 
-/** A number in two digits at least: 7 → "07". */
-export const two = (n: number) => String(n).padStart(2, '0');
+// the picker component reads the padding helper from here
+export { two };
 
 export function formatTime([h, m]: Parts): string {
   return `${two(h)}:${two(m)}`;
