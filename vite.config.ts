@@ -58,7 +58,7 @@ export default defineConfig(() => {
     test: {
       root: here('.'),
       environment: 'happy-dom',
-      include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts', 'shared/**/*.test.ts'],
+      include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts', 'common/**/*.test.ts'],
       restoreMocks: true,
       // the first screen a test file mounts loads every kit component first, which takes seconds on a busy machine
       testTimeout: 15_000,

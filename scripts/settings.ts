@@ -1,16 +1,16 @@
 // Build settings as the build, the start script and the tests read them: every base address, the shop's
 // back-office identifiers, the app id and the merchant key. Defaults point at the local stand-ins; each value
-// can be replaced through the environment when building. Names and shapes live in shared/settings.ts, which
+// can be replaced through the environment when building. Names and shapes live in common/settings.ts, which
 // the app and the stand-ins import as well.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isLoopbackHost } from '../shared/loopback';
-import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../shared/settings';
+import { isLoopbackHost } from '../common/loopback.ts';
+import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../common/settings.ts';
 
 // the part both sides read stays importable from here for the Node side
-export * from '../shared/settings';
+export * from '../common/settings.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -2,8 +2,8 @@
 // under "/__control/". A stand-in only adds its own routes, its own control endpoints and a reset.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { ServiceName } from '../shared/settings';
-import { isRecord } from '../shared/values';
+import type { ServiceName } from '../common/settings';
+import { isRecord } from '../common/values';
 
 export { isRecord };
 

@@ -3,7 +3,7 @@
 // relative text is kept as it stands, and a date without a time of day is always shown as that date, so a
 // time may go through `format` any number of times.
 
-import { twoDigits } from '../../shared/values';
+import { twoDigits } from '../../common/values';
 
 export interface DateUtils {
   /** A publication time (milliseconds, seconds, or a date text) as the screens show it. */

@@ -1,6 +1,6 @@
 // The showcase's clock text: whole seconds as "hh:mm:ss".
 
-import { twoDigits } from '../../shared/values';
+import { twoDigits } from '../../common/values';
 
 /**
  * Whole seconds as hours, minutes and seconds of two digits each ("00:01:05"). Hours are not capped:

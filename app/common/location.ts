@@ -1,6 +1,6 @@
 // Positions as the location screens show them: whole degrees and minutes of each coordinate.
 
-import { twoDigits } from '../../shared/values';
+import { twoDigits } from '../../common/values';
 
 /** Degrees (element 0) and minutes (element 1) of one coordinate, as texts. */
 export type DegreesMinutes = [degrees: string, minutes: string];

@@ -1,7 +1,7 @@
 // Ids and status codes from the services are compared by value: 12 and "12" are the same id,
 // 200 and "200" the same status.
 
-import { isRecord } from '../../shared/values';
+import { isRecord } from '../../common/values';
 
 export { isRecord };
 

@@ -1,7 +1,7 @@
 // The device the kit presents itself as. A browser has no phone system, model or IMEI, so these come from
 // a profile the simulator can change (kept in the kit's own storage so a reload keeps it).
 import { reactive } from 'vue';
-import { isRecord } from '../../shared/values';
+import { isRecord } from '../../common/values';
 import { kitStorage } from '../storage/storage';
 
 export interface ProviderLists {

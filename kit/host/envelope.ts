@@ -1,7 +1,7 @@
 // Checks what the page sends to the bridge: types, url, method, headers and sizes, before anything
 // leaves the machine.
 import { validateHeaderName, validateHeaderValue } from 'node:http';
-import { isRecord } from '../../shared/values';
+import { isRecord } from '../../common/values';
 import { BRIDGE_METHODS, FAIL_REASONS, type BridgeMethod } from '../http/envelope';
 
 export interface Limits {

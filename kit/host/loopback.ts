@@ -1,5 +1,5 @@
 // the host's bind and Host-header checks read the loopback test from here
-export { isLoopbackHost } from '../../shared/loopback';
+export { isLoopbackHost } from '../../common/loopback';
 
 /** The hostname of a Host header value ("127.0.0.1:7100", "[::1]:7100", "localhost"). */
 export function hostnameOfHostHeader(value: string): string {

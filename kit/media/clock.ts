@@ -1,5 +1,5 @@
 // The short clock of the kit's players and the camera's recording: whole minutes and seconds, "03:07".
-import { twoDigits } from '../../shared/values';
+import { twoDigits } from '../../common/values';
 
 export function minutesClock(seconds: number): string {
   const s = Math.floor(seconds);

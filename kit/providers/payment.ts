@@ -20,7 +20,7 @@
 // all, NOTICE_INTERVAL_MS apart (a scripted payment may shorten it with { ok: true, noticeIntervalMs }).
 // Each attempt is recorded: kitSim.calls("payment-notice"). The payment resolves once the first attempt
 // has ended; later attempts go on in the background. A failed or cancelled payment sends no notice.
-import { isRecord } from '../../shared/values';
+import { isRecord } from '../../common/values';
 import { request } from '../http/request';
 import { showSheet } from '../sim/sheets';
 import { recordCall, simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';

@@ -2,7 +2,7 @@
 // minutes, or year, month and day (fewer for a date picker that asks only for the year or the month).
 // Every wheel offers only what lies between `start` and `end`.
 
-import { twoDigits as two } from '../../../shared/values';
+import { twoDigits as two } from '../../../common/values';
 
 export type DateFields = 'year' | 'month' | 'day';
 export type Parts = number[];
