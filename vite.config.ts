@@ -5,6 +5,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { bannerPath } from './app/common/banner.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
+import { kitLayerPlugin } from './kit/build/kitLayer.ts';
 import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 
@@ -46,7 +47,7 @@ export default defineConfig(() => {
         { find: /^@app\//, replacement: here('./app/') + '/' },
       ],
     },
-    css: { postcss: { plugins: [designUnitsPlugin()] } },
+    css: { postcss: { plugins: [designUnitsPlugin(), kitLayerPlugin()] } },
     build: {
       outDir: here('./dist'),
       emptyOutDir: true,

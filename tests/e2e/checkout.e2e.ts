@@ -97,6 +97,8 @@ for (const [button, provider, title] of [
     const sheet = page.locator('.kit-sim-sheet');
     await expect(sheet).toContainText(title);
     await expect(sheet).toContainText(`金额：$ ${total}`);
+    // the goods in the shop's language, not the request's fixed label
+    await expect(sheet).toContainText('商品：Kolvane 澳洲直邮订单');
     await sheet.locator('.kit-sim-action[data-value="pay"]').click();
 
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');

@@ -77,7 +77,11 @@ test.describe('number box', () => {
     await field(limited).fill('');
     await field(limited).blur();
     await expect(field(limited)).toHaveValue('9');
+    // a number keyboard has no minus: the field keeps the digits
     await field(limited).fill('-4');
+    await field(limited).blur();
+    await expect(field(limited)).toHaveValue('4');
+    await field(limited).fill('0');
     await field(limited).blur();
     await expect(field(limited)).toHaveValue('0');
     await expect(minus(limited)).toHaveCSS('color', SILVER);

@@ -29,6 +29,8 @@ export interface TextFieldHooks {
   settled(source: Event, afterComposition: boolean): void;
   /** The field's text may have changed, by typing or by being shown. */
   textChanged?(): void;
+  /** What the field keeps of a typed or pasted text (what its keyboard can type), and the caret's place. */
+  keep?(value: string, cursor: number): { value: string; cursor: number };
 }
 
 const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -59,12 +61,24 @@ export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextF
 
   let composing = false;
 
+  /** Drops what the field's keyboard could not have typed; false when nothing of the change is left. */
+  function keepTypable(el: HTMLInputElement | HTMLTextAreaElement): boolean {
+    if (!hooks.keep) return true;
+    const kept = hooks.keep(el.value, el.selectionStart ?? el.value.length);
+    if (kept.value === el.value) return true;
+    el.value = kept.value;
+    el.setSelectionRange(kept.cursor, kept.cursor);
+    return kept.value !== text.value;
+  }
+
   function onNativeInput(e: Event) {
     const el = field.value;
     if (!el) return;
+    const composingNow = composing || (e as InputEvent).isComposing;
+    const changed = composingNow || keepTypable(el);
     text.value = el.value;
     hooks.textChanged?.();
-    if (composing || (e as InputEvent).isComposing) return;
+    if (composingNow || !changed) return;
     hooks.settled(e, false);
   }
 
@@ -74,6 +88,12 @@ export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextF
 
   function onCompositionEnd(e: CompositionEvent) {
     composing = false;
+    const el = field.value;
+    if (el && hooks.keep) {
+      keepTypable(el);
+      text.value = el.value;
+      hooks.textChanged?.();
+    }
     hooks.settled(e, true);
   }
 
