@@ -274,7 +274,7 @@ test.describe('product detail', () => {
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/details');
     await screen(page).locator('.footer-cart').click();
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
-    await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '购物车' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('no answer to the detail shows the platform message and keeps the footer count from storage', async ({ app, page, services }) => {
