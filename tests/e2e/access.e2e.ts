@@ -132,6 +132,20 @@ test.describe('the keyboard alone', () => {
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
   });
 
+  test("opens a showcase index group and one of its screens; a closed group's entries are not in the way", async ({ app, page }) => {
+    await app.open('/pages/API/API');
+    const group = screen(page).getByRole('button', { name: /^界面/ });
+    const entry = screen(page).getByRole('button', { name: /^显示消息提示框/ });
+    await expect(group).toHaveAttribute('aria-expanded', 'false');
+    await expect(entry).toBeHidden();
+    await tabTo(page, group);
+    await page.keyboard.press('Enter');
+    await expect(group).toHaveAttribute('aria-expanded', 'true');
+    await tabTo(page, entry);
+    await page.keyboard.press('Space');
+    await expect(screen(page)).toHaveAttribute('data-route', '/pages/API/toast/toast');
+  });
+
   test('a modal takes the focus, keeps Tab inside, and Escape cancels it with the focus back on its opener', async ({ app, page }) => {
     const said: string[] = [];
     page.on('console', (m) => said.push(m.text()));
