@@ -122,6 +122,11 @@ const isKitName = (name: string): boolean => KIT_NAME.test(name);
 let purifier: Purifier | null = null;
 let works = false;
 
+/** A picture that the service left undescribed says nothing to a screen reader, rather than its address. */
+function describePicture(node: Element): void {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+}
+
 function instance(): Purifier {
   if (purifier) return purifier;
   // An instance of our own, so that its hook never reaches other users of the library.
@@ -137,6 +142,7 @@ function instance(): Purifier {
       else data.keepAttr = false;
     } else if (data.attrName === 'id' && isKitName(data.attrValue.trim())) data.keepAttr = false;
   });
+  own.addHook('afterSanitizeAttributes', describePicture);
   // A DOM that only looks standard (some emulations) lets markup through unchecked: try it once.
   works = own.isSupported && own.sanitize('<p id="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p id="a">a</p>';
   purifier = own;

@@ -155,7 +155,7 @@ test.describe('choosing and previewing pictures', () => {
 
     await addTile.click();
     await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
-    const shutter = page.getByRole('button', { name: '拍照' });
+    const shutter = page.getByRole('button', { name: '拍照', exact: true });
     await expect(shutter).toBeEnabled();
     await stillness(page);
     await page.screenshot({ path: shot('api-image-camera') });

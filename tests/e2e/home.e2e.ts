@@ -54,7 +54,7 @@ test.describe('home screen', () => {
         } else if (fault.drop) {
           await expect(home.locator('.category')).toHaveCount(0);
         }
-        await page.getByRole('tab', { name: '我的' }).click();
+        await page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '我的' }).click();
         await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
         expect(app.errors).toEqual([]);
       });

@@ -206,7 +206,9 @@ test.describe('payment screen of a catalogue-service order', () => {
     await app.seedStorage({ customer_info: { customer_id: 501 } });
     await app.open('/pages/order_pay?oid=3001');
     await expect(screen(page)).toContainText('订单总额：');
-    await screen(page).getByText('支付宝支付').click();
+    // the button says it is disabled; a tap on it still lands and starts nothing
+    await expect(screen(page).getByRole('button', { name: '支付宝支付' })).toHaveAttribute('aria-disabled', 'true');
+    await screen(page).getByText('支付宝支付').click({ force: true });
     expect((await services.catalogue.requests()).filter((r) => r.path === '/payment/super_pay.php')).toHaveLength(0);
     await expect(page.locator('.kit-sim-sheet')).toHaveCount(0);
   });

@@ -88,5 +88,6 @@ export function usePressedLook(props: HoverProps, fallback: HoverFallback, more:
     },
     onLongPress: (down) => more.onLongPress?.(down),
   });
-  return { hoverClassName, pointerdown };
+  // press and release also serve a key held on the control
+  return { hoverClassName, pointerdown, look: { press, release } };
 }
