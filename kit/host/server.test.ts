@@ -353,3 +353,50 @@ describe('binding', () => {
     await expect(startHost({ port: 0, host: '0.0.0.0', distDir: tmpdir(), allowedBases: [], quiet: true })).rejects.toThrow(/loopback/);
   });
 });
+
+describe('a browser request that ends early', () => {
+  // A host that would wait a minute for the service: only the browser going away can end the exchange.
+  let patient: RunningHost;
+  let holder: FastifyInstance;
+  let holderBase: string;
+  let upstreamClosed: () => void = () => {};
+  let upstreamArrived: () => void = () => {};
+
+  beforeAll(async () => {
+    holder = Fastify();
+    holder.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    // answers never; says when the host's request has arrived and when it has gone
+    holder.all('/hold', (req, reply) => {
+      reply.hijack();
+      req.raw.socket.once('close', () => upstreamClosed());
+      upstreamArrived();
+    });
+    holderBase = await listen(holder);
+    patient = await startHost({ port: 0, distDir, allowedBases: [holderBase], timeoutMs: 60_000, quiet: true });
+  });
+
+  afterAll(async () => {
+    await patient?.close();
+    await holder?.close();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/__kit/request', { method: 'GET', headers: {} }],
+    ['/__kit/download', { headers: {} }],
+    ['/__kit/upload', { headers: {}, files: [{ name: 'f', fileName: 'a.png', fileBase64: 'AAAA', mimeType: 'image/png' }], formData: [] }],
+  ])('%s ends its request to the service too', async (path, envelope) => {
+    const arrived = new Promise<void>((resolve) => (upstreamArrived = resolve));
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    const browser = new AbortController();
+    const asked = fetch(patient.address + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ url: `${holderBase}/hold`, ...envelope }),
+      signal: browser.signal,
+    }).catch(() => 'aborted');
+    await arrived;
+    browser.abort();
+    expect(await asked).toBe('aborted');
+    await closed; // without the host ending it, this waits a minute and the test times out
+  });
+});
