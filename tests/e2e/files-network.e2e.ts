@@ -137,6 +137,19 @@ test.describe('download', () => {
     await expect(s.locator('.k-button')).toHaveCount(0);
     await page.screenshot({ path: shot('api-download') });
   });
+
+  test('a 200 answer that is not a picture shows as a failure and keeps the button', async ({ app, page, services }) => {
+    await app.open('/pages/API/download-file/download-file');
+    const s = screen(page);
+    await services.content.fault({ path: '/Morvex/images/logo.png', body: '<html><body>维护中</body></html>' });
+    await s.locator('.k-button', { hasText: '下载' }).click();
+    await expect(modal(page)).toContainText('下载的文件不是图片');
+    await expect(s.locator('.page-body .k-image')).toHaveCount(0);
+    await stillness(page);
+    await page.screenshot({ path: shot('api-download-not-a-picture') });
+    await modal(page).locator('.kit-modal-confirm').click();
+    await expect(s.locator('.k-button', { hasText: '下载' })).toBeVisible();
+  });
 });
 
 test.describe('choosing and previewing pictures', () => {
