@@ -322,6 +322,7 @@ test.describe('description sanitiser', () => {
     ['drops frames, forms, objects and their controls, keeps plain content', '<iframe src="https://a.test"></iframe><form action="/x"><input name="q"><button>go</button><p>in</p></form><object data="x"><b>o</b></object><embed src="y">', 'go<p>in</p><b>o</b>'],
     ['drops style sheets, svg and math', '<style>body{display:none}</style><svg onload="x()"><circle/></svg><math><mi>x</mi></math><p>t</p>', '<p>t</p>'],
     ['drops styles that place, load or escape', '<div style="position:fixed;top:0;z-index:9;background:url(https://a.test/t.png);color:red;width:expression(alert(1));font-family:\\75 rl(x)">x</div>', '<div style="color: red">x</div>'],
+    ['drops margins and indents that pull content out of its box, keeps the rest', '<div style="opacity:0.99;margin-top:-3000px;height:40px;text-indent:-9999px;margin-bottom:8px;text-align:center">x</div>', '<div style="opacity: 0.99; height: 40px; margin-bottom: 8px; text-align: center">x</div>'],
     ['drops a style with nothing left', '<p style="position:absolute">x</p>', '<p>x</p>'],
     ['keeps gradients and calc, not other functions', '<p style="background:linear-gradient(90deg, #fff, rgb(1,2,3));width:calc(100% - 10px);height:attr(x)">x</p>', '<p style="background: linear-gradient(90deg, #fff, rgb(1,2,3)); width: calc(100% - 10px)">x</p>'],
     ['drops data-* attributes and unknown tags, keeping their text', '<p data-x="1" aria-label="z">t<blink>u</blink></p>', '<p>tu</p>'],
