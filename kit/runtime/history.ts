@@ -72,10 +72,18 @@ export function syncHistory(router: Router): void {
       index++;
       history.replaceState({ kitIndex: index } satisfies KitHistoryState, '');
       if (!route || route === top?.url) return;
-      void router.routeOf(parseAddress(route, null).path).then(
-        (found) => found && router.relaunch(route),
-        () => {},
-      );
+      const open = () =>
+        void router.routeOf(parseAddress(route, null).path).then(
+          (found) => found && router.relaunch(route),
+          () => {},
+        );
+      if (!closedDialog) open();
+      else
+        setTimeout(() => {
+          // what the leaving screen showed in answer to the cancel (a modal saying so) goes with it
+          closeForHistoryMove();
+          open();
+        });
       return;
     }
     const steps = to - index;
