@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'app/common/regions.data.ts'] },
+  { ignores: ['dist/**', 'dist-start/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'app/common/regions.data.ts'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {
