@@ -48,8 +48,9 @@ export function syncHistory(router: Router): void {
     }
     const address = parseAddress(route, null);
     const isTab = router.isTabPath(address.path);
-    void router.routeOf(address.path).then(
-      (found) => {
+    void router
+      .routeOf(address.path)
+      .then((found) => {
         if (!found) return;
         if (steps === 1 && !isTab) {
           followed = address.url;
@@ -57,9 +58,9 @@ export function syncHistory(router: Router): void {
         }
         // nothing below to go back to (after a reload or a typed address): that address's screen alone
         return isTab ? router.switchTab(route) : router.relaunch(route);
-      },
-      () => {},
-    );
+      })
+      // a move that cannot be made leaves the screen shown, as a failed move always does
+      .catch(() => {});
   };
 
   window.addEventListener('popstate', (e) => {
