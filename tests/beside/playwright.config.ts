@@ -1,4 +1,4 @@
-// Specs that rewrite dist/, which the browser suite is served from: `npm test` runs them after it.
+// Browser-free tests that rewrite dist/, which the browser suite is served from: `npm test` runs them after it.
 import { defineConfig } from '@playwright/test';
 
 export default defineConfig({
