@@ -10,7 +10,7 @@ const NO_NODE_IN_BROWSER = { group: ['node:*'], message: 'browser code imports n
 const NO_HOST_IN_BROWSER = { group: ['**/host/**', '**/build/**'], message: 'browser code never imports the kit host or the build plugins' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'app/common/regions.data.ts'] },
+  { ignores: ['dist/**', 'dist-start/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'app/common/regions.data.ts'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {

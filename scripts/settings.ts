@@ -7,12 +7,35 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLoopbackHost } from '../common/loopback.ts';
-import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../common/settings.ts';
+import { DEFAULT_HOST_PORT, DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../common/settings.ts';
 
 // the part both sides read stays importable from here for the Node side
 export * from '../common/settings.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The one setting that moves every port: the kit host takes it, the stand-ins the ten after it. */
+export const PORT_BASE_ENV = 'KOLVANE_PORT_BASE';
+
+function portBase(env: NodeJS.ProcessEnv): number {
+  const given = env[PORT_BASE_ENV];
+  if (given === undefined || given === '') return DEFAULT_HOST_PORT;
+  const base = Number(given);
+  if (!Number.isInteger(base) || base < 1 || base + SERVICE_NAMES.length > 65535) {
+    throw new Error(`${PORT_BASE_ENV} must be a port from 1 to ${65535 - SERVICE_NAMES.length}: the kit host takes it, the stand-ins the ${SERVICE_NAMES.length} after it`);
+  }
+  return base;
+}
+
+/** The kit host's port: KOLVANE_HOST_PORT, else the port base. */
+export function hostPort(env: NodeJS.ProcessEnv = process.env): number {
+  return env.KOLVANE_HOST_PORT ? Number(env.KOLVANE_HOST_PORT) : portBase(env);
+}
+
+/** A stand-in's port when its address is not set: its place in the block after the port base. */
+export function servicePort(name: ServiceName, env: NodeJS.ProcessEnv = process.env): number {
+  return portBase(env) - DEFAULT_HOST_PORT + DEFAULT_SERVICE_PORTS[name];
+}
 
 /** The setting that replaces each base address. */
 export const ENV_OF: Record<ServiceName, string> = {
@@ -67,7 +90,7 @@ export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const bases = {} as Record<ServiceName, string>;
   for (const name of SERVICE_NAMES) {
-    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORTS[name]}`);
+    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${servicePort(name, env)}`);
   }
   return {
     appId: env.KOLVANE_APP_ID ?? 'KV_20260701_AU',
