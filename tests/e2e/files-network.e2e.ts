@@ -207,6 +207,21 @@ test.describe('choosing and previewing pictures', () => {
     await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
     await page.locator('.kit-camera-cancel').click();
     await expect(shutter).toHaveCount(0);
+
+    // both are dialogs to the keyboard: they take the focus, Escape closes them as a back does, and the
+    // focus goes back to what opened them
+    const firstPicture = s.locator('.kv-uploader-img').first();
+    await firstPicture.focus();
+    await page.keyboard.press('Enter');
+    await expect(preview).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
+    await expect(firstPicture).toBeFocused();
+    await addTile.click();
+    await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
+    await expect(page.locator('.kit-camera-cancel')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(shutter).toHaveCount(0);
     await expect(s.locator('.page-head-title')).toHaveText('choose/previewImage');
     await expect(s.locator('.kv-uploader-info')).toHaveText('3/9');
   });
