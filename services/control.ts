@@ -5,8 +5,6 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { ServiceName } from '../common/settings';
 import { isRecord } from '../common/values';
 
-export { isRecord };
-
 export const CONTROL_PREFIX = '/__control/';
 
 export interface StandIn {
