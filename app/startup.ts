@@ -3,7 +3,7 @@ import { getSystemInfo, log, openInSystem, request, showModal } from '@kit';
 import { appIdentity, updateCheckBase } from './common/config';
 import { sessionText, writeSession } from './common/session';
 import { succeeded, userCentreRequest } from './common/userCentre';
-import { isRecord } from './common/values';
+import { isRecord } from '../common/values';
 
 function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string') return false;

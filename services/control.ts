@@ -6,8 +6,6 @@ import { isLoopbackHost } from '../common/loopback';
 import type { ServiceName } from '../common/settings';
 import { isRecord } from '../common/values';
 
-export { isRecord };
-
 export const CONTROL_PREFIX = '/__control/';
 
 export interface StandIn {

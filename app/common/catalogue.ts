@@ -3,7 +3,8 @@
 import { relaunch, request, showModal, showToast } from '@kit';
 import { catalogueBase, merchantKey } from './config';
 import { writeSession } from './session';
-import { failureMessage, isRecord } from './values';
+import { isRecord } from '../../common/values';
+import { failureMessage } from './values';
 
 export const CATALOGUE_ROUTES = {
   login: 'rest/login/login',

@@ -4,7 +4,8 @@
 import { getProviders, hideLoading, log, removeStorage, request, requestPayment, showLoading, showModal, showToast } from '@kit';
 import { CART_KEY, readCart, removeOrderedItems, writeCart, type CartItem } from './cart';
 import { readSession } from './session';
-import { failureMessage, isRecord, sameValue } from './values';
+import { isRecord } from '../../common/values';
+import { failureMessage, sameValue } from './values';
 
 export type PayProvider = 'alipay' | 'wxpay';
 export type PaymentOutcome = `${PayProvider}:${'success' | 'failure'}`;

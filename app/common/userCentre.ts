@@ -4,7 +4,8 @@
 import { request, showModal, type RequestSuccess } from '@kit';
 import { userCentreBase } from './config';
 import { sessionText } from './session';
-import { failureMessage, isRecord, sameValue, type IdValue } from './values';
+import { isRecord } from '../../common/values';
+import { failureMessage, sameValue, type IdValue } from './values';
 
 const WITHOUT_COOKIE = new Set(['/uc/code', '/uc/loginA']);
 

@@ -3,8 +3,6 @@
 
 import { isRecord } from '../../common/values';
 
-export { isRecord };
-
 export type IdValue = string | number;
 
 export function sameValue(a: unknown, b: unknown): boolean {

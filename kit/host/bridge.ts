@@ -11,7 +11,8 @@ import {
 import { checkDownloadEnvelope, checkRequestEnvelope, checkUploadEnvelope, type Refusal } from './envelope';
 import type { Forwarder, Outcome } from './forward';
 import { forwardedHeaders } from './headers';
-import { hostnameOfHostHeader, isLoopbackHost } from './loopback';
+import { isLoopbackHost } from '../../common/loopback';
+import { hostnameOfHostHeader } from './loopback';
 import { multipartBody } from './multipart';
 import type { TargetResolver } from './targets';
 

@@ -1,6 +1,3 @@
-// the host's bind and Host-header checks read the loopback test from here
-export { isLoopbackHost } from '../../common/loopback';
-
 /** The hostname of a Host header value ("127.0.0.1:7100", "[::1]:7100", "localhost"). */
 export function hostnameOfHostHeader(value: string): string {
   if (value.startsWith('[')) return value.slice(0, value.indexOf(']') + 1);

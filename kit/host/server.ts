@@ -3,7 +3,7 @@ import Fastify, { LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerBridge } from './bridge';
 import { createForwarder } from './forward';
-import { isLoopbackHost } from './loopback';
+import { isLoopbackHost } from '../../common/loopback';
 import { registerStatic } from './static';
 import { createTargetResolver } from './targets';
 

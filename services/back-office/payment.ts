@@ -5,7 +5,7 @@
 // record): provider, out_trade_no (the payment reference as the app sent it), total_fee (the order's own
 // total, "114.24"), currency "AUD", subject (the shop's name for the order), notify_url, sign (see
 // paymentSign.ts).
-import { isRecord } from '../control';
+import { isRecord } from '../../common/values';
 import { amountText, centsOf } from './money';
 import { AWAITING_PAYMENT, ORDER_STATUS, orderIdOfReference, type Order, type OrderStore } from './orders';
 import type { PaymentSigner } from '../shared/paymentSign';

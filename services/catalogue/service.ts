@@ -6,7 +6,8 @@
 // by its sign.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { CONTROL_PREFIX, fieldsOf, isRecord, queryOf, type StandIn } from '../control';
+import { CONTROL_PREFIX, fieldsOf, queryOf, type StandIn } from '../control';
+import { isRecord } from '../../common/values';
 import type { ServiceContext } from '../context';
 import { Accounts, type NewAccount } from './accounts';
 import { amountText, centsOf } from '../shared/money';

@@ -2,7 +2,7 @@
 // minutes, or year, month and day (fewer for a date picker that asks only for the year or the month).
 // Every wheel offers only what lies between `start` and `end`.
 
-import { twoDigits as two } from '../../../common/values';
+import { twoDigits } from '../../../common/values';
 
 export type DateFields = 'year' | 'month' | 'day';
 export type Parts = number[];
@@ -37,18 +37,15 @@ export function parseDate(text: string): Parts | null {
   return [y, month, day];
 }
 
-// the picker component reads the padding helper from here
-export { two };
-
 export function formatTime([h, m]: Parts): string {
-  return `${two(h)}:${two(m)}`;
+  return `${twoDigits(h)}:${twoDigits(m)}`;
 }
 
 export function formatDate([y, m, d]: Parts, fields: DateFields): string {
   const year = String(y).padStart(4, '0');
   if (fields === 'year') return year;
-  if (fields === 'month') return `${year}-${two(m)}`;
-  return `${year}-${two(m)}-${two(d)}`;
+  if (fields === 'month') return `${year}-${twoDigits(m)}`;
+  return `${year}-${twoDigits(m)}-${twoDigits(d)}`;
 }
 
 export const TIME_LIMITS: PartRange = { start: [0, 0], end: [23, 59] };
