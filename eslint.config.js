@@ -8,6 +8,7 @@ const NO_KIT = { group: ['**/kit/**', '@kit', '@kit/*'], message: 'services and 
 const NO_LAYER = { group: ['**/services/**', '**/scripts/**'], message: 'common imports no layer' };
 const NO_NODE_IN_BROWSER = { group: ['node:*'], message: 'browser code imports no Node module' };
 const NO_HOST_IN_BROWSER = { group: ['**/host/**', '**/build/**'], message: 'browser code never imports the kit host or the build plugins' };
+const NO_SIM_IN_RUNTIME = { group: ['**/sim/**'], message: 'the runtime announces what it is asked (kit/announce.ts); the simulator listens' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-start/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'app/common/regions.data.ts'] },
@@ -27,6 +28,16 @@ export default tseslint.config(
   {
     files: ['app/**/*'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_NODE_IN_BROWSER, NO_HOST_IN_BROWSER] }] },
+  },
+  {
+    // the runtime reads without the test machinery: it announces calls and the simulator listens. Three
+    // files are the simulator's front: the kit's start installs it, the root draws its sheets, and the
+    // share menu's card is one of those sheets.
+    files: ['kit/runtime/**/*'],
+    ignores: ['kit/runtime/app.ts', 'kit/runtime/KitRoot.vue', 'kit/runtime/shareMenu.ts', 'kit/runtime/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_APP, NO_NODE_IN_BROWSER, NO_HOST_IN_BROWSER, NO_SIM_IN_RUNTIME] }],
+    },
   },
   {
     // the kit host and the build plugins are Node code; the kit's unit tests run in Node and may check the

@@ -23,7 +23,8 @@
 import { isRecord } from '../../common/values';
 import { request } from '../http/request';
 import { showSheet } from '../sim/sheets';
-import { recordCall, simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
 import { getProviders } from './providers';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
@@ -112,7 +113,7 @@ function withoutSign(orderInfo: unknown): unknown {
 
 function record(provider: unknown, orderInfo: unknown): void {
   const fields = typeof orderInfo === 'string' || isRecord(orderInfo) ? orderFields(orderInfo) : {};
-  recordCall('payment', {
+  announceCall('payment', {
     provider,
     orderInfo: withoutSign(orderInfo),
     out_trade_no: fields.out_trade_no,
@@ -166,7 +167,7 @@ async function sendNotice(notice: PaymentNotice, notifyUrl: string, attempt: num
   } catch (failure) {
     attemptRecord.errMsg = isRecord(failure) ? failure.errMsg : String(failure);
   }
-  recordCall('payment-notice', { ...attemptRecord, accepted });
+  announceCall('payment-notice', { ...attemptRecord, accepted });
   return accepted;
 }
 
