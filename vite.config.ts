@@ -12,12 +12,22 @@ import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
 
-/** The home screen's banner, asked for by the page itself with high priority. */
+/**
+ * The home screen's banner, asked for by the page itself with high priority, and only where the address
+ * is home's (no screen named, or "/pages/index"): a deep link would fetch a picture it never shows. The
+ * address is known only in the browser, so a few lines in the page's head decide; the kit host's content
+ * policy allows them by their hash.
+ */
 function preloadBanner({ config }: BuildSettings): Plugin {
   const href = config.requestUrl + bannerPath(config.subDomain);
+  const code =
+    "(function(){var h=location.hash.slice(1);if(h.charAt(0)==='/'&&h.split('?')[0]!=='/pages/index')return;" +
+    "var l=document.createElement('link');l.rel='preload';l.as='image';l.href=" + JSON.stringify(href) + ";" +
+    "l.setAttribute('fetchpriority','high');document.head.appendChild(l)})()";
   return {
     name: 'kolvane-preload-banner',
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head' }],
+    // before the style sheet, which a script after it would wait for
+    transformIndexHtml: (html) => html.replace('</title>', `</title>\n    <script>${code}</script>`),
   };
 }
 

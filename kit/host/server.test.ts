@@ -1,5 +1,6 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
@@ -69,7 +70,10 @@ const outsiderSeen: Seen[] = [];
 const MAPPED_BASE = 'https://bo.kolvane.test';
 let host: RunningHost;
 let distDir: string;
-const INDEX_HTML = '<!doctype html><title>Kolvane</title>';
+// the page's one inline script (the build's) is allowed by its hash; a script with a source needs none
+const INLINE_CODE = 'window.kolvaneProbe = 1';
+const INDEX_HTML = `<!doctype html><title>Kolvane</title><script>${INLINE_CODE}</script><script type="module" src="./assets/index-Bx7aK9_q.js"></script>`;
+const INLINE_HASH = `'sha256-${createHash('sha256').update(INLINE_CODE).digest('base64')}'`;
 const ENTRY_JS = 'console.log(1)';
 
 beforeAll(async () => {
@@ -334,7 +338,7 @@ describe('serving the app', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     if (cache === 'no-cache') {
       const csp = res.headers['content-security-policy'] ?? '';
-      expect(csp).toContain("script-src 'self'");
+      expect(csp.split('; ')).toContain(`script-src 'self' ${INLINE_HASH}`);
       expect(csp).toContain("connect-src 'self'");
       expect(csp).toMatch(new RegExp(`img-src 'self' data: blob: [^;]*${upstreamBase}`));
       // the web view's one site may be framed, no other base and not the app itself

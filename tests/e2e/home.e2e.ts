@@ -128,3 +128,30 @@ test('the showcase route tables load with their first screen, from cold too', as
   expect(page.url()).toMatch(/#\/pages\/index$/);
   expect(app.errors).toEqual([]);
 });
+
+test.describe('the banner is asked for ahead of the script', () => {
+  const banner = /\/data\/upload\/banner\/kolvane\/banner1\.jpg$/;
+  for (const [where, route] of [['with no screen named', undefined], ['by its own address', '/pages/index']] as const) {
+    test(`on home's address (${where}), under the page's content policy`, async ({ app, page }) => {
+      const preloads = page.waitForRequest((r) => banner.test(r.url()));
+      await app.open(route);
+      await preloads;
+      await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', banner);
+      await expect(screen(page).locator('.banner img')).toBeVisible();
+      expect(app.errors).toEqual([]);
+    });
+  }
+
+  test('not on a deep link, which never shows it', async ({ app, page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (banner.test(r.url())) asked.push(r.url());
+    });
+    await app.open('/pages/details?id=3');
+    await expect(screen(page).locator('.k-image img').first()).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(asked).toEqual([]);
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    expect(app.errors).toEqual([]);
+  });
+});
