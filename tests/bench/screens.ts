@@ -4,7 +4,8 @@
 // paint, at Lighthouse's own phone and at 390 x 844 (DPR 3); then Chromium under real throttling
 // (latency, bandwidth, CPU) for the moment home's first price shows; then the script time of a tap on a
 // cart of 1,000 items at 4x CPU. Run with `npm run bench:home`; it builds its own copy of the app,
-// addressed to stand-ins on free ports.
+// addressed to stand-ins on free ports. `npm run bench:home -- WORD` runs only the parts whose name
+// holds WORD (home, detail, cart, price, taps), for a quick look while working on one of them.
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -264,6 +265,8 @@ async function cartTapMs(browser: Browser, host: string, session: Record<string,
 
 // the machine is shared: figures are comparable only beside the load they were taken under
 const loadAtStart = loadavg()[0];
+const only = process.argv[2];
+const wanted = (part: string) => !only || part.includes(only);
 const startedAt = Date.now();
 const stack = await startStack();
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -280,6 +283,7 @@ try {
 
   const pairs: Array<{ label: string; app: LighthouseFigures; snapshot: LighthouseFigures }> = [];
   const measure = async (label: string, screen: Screen, snapshot: string, options: Parameters<typeof runLighthouse>[1] = {}) => {
+    if (!wanted(label)) return;
     pairs.push({ label, app: await runLighthouse(addressOf(host, screen), options), snapshot: await runLighthouse(snapshot, options) });
   };
   await measure('home, Lighthouse phone', HOME, snapshots.home);
@@ -291,11 +295,11 @@ try {
 
   const appPrice: number[] = [];
   const snapshotPrice: number[] = [];
-  for (let i = 0; i < THROTTLED_LOADS; i++) {
+  for (let i = 0; i < (wanted('price') ? THROTTLED_LOADS : 0); i++) {
     appPrice.push(await firstPriceMs(browser, host + '/'));
     snapshotPrice.push(await firstPriceMs(browser, snapshots.home));
   }
-  const taps = await cartTapMs(browser, host, session);
+  const taps = wanted('taps') ? await cartTapMs(browser, host, session) : [];
 
   const ms = (n: number) => `${Math.round(n)} ms`;
   const row = (name: string, f: LighthouseFigures) =>
@@ -312,28 +316,38 @@ try {
     );
   }
   const tapFigures = [...taps].sort((a, b) => a - b);
-  lines.push(
-    `home's first price shown, real throttling (${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadKbps / 1000} Mbps, ${THROTTLE.cpuSlowdown}x CPU), median of ${THROTTLED_LOADS}:`,
-    `  app      ${ms(median(appPrice))}   (${appPrice.map(ms).join(', ')})`,
-    `  snapshot ${ms(median(snapshotPrice))}   (${snapshotPrice.map(ms).join(', ')})`,
-    `  ratio app / snapshot: ${(median(appPrice) / median(snapshotPrice)).toFixed(2)} x`,
-    `cart of ${CART_TAP_ITEMS} items, script per tap at ${TAP_CPU_SLOWDOWN}x CPU (${taps.length} taps, toggles and "+"):`,
-    `  median ${median(taps).toFixed(1)} ms, p95 ${tapFigures[Math.floor(0.95 * tapFigures.length)].toFixed(1)} ms, max ${tapFigures[tapFigures.length - 1].toFixed(1)} ms`,
-    '',
-    'summary                                        app       snapshot   ratio   goal',
-  );
-  const [homeLh, homePhone, detail, , cart] = pairs;
+  const priceRatio = median(appPrice) / median(snapshotPrice);
+  if (appPrice.length) {
+    lines.push(
+      `home's first price shown, real throttling (${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadKbps / 1000} Mbps, ${THROTTLE.cpuSlowdown}x CPU), median of ${THROTTLED_LOADS}:`,
+      `  app      ${ms(median(appPrice))}   (${appPrice.map(ms).join(', ')})`,
+      `  snapshot ${ms(median(snapshotPrice))}   (${snapshotPrice.map(ms).join(', ')})`,
+      `  ratio app / snapshot: ${priceRatio.toFixed(2)} x`,
+    );
+  }
+  if (taps.length) {
+    lines.push(
+      `cart of ${CART_TAP_ITEMS} items, script per tap at ${TAP_CPU_SLOWDOWN}x CPU (${taps.length} taps, toggles and "+"):`,
+      `  median ${median(taps).toFixed(1)} ms, p95 ${tapFigures[Math.floor(0.95 * tapFigures.length)].toFixed(1)} ms, max ${tapFigures[tapFigures.length - 1].toFixed(1)} ms`,
+    );
+  }
   const summary = (what: string, app: string, snap: string, ratio: string, goal: string) =>
     `  ${what.padEnd(44)} ${app.padStart(8)}  ${snap.padStart(9)}  ${ratio.padStart(6)}   ${goal}`;
-  const lcpRow = (what: string, p: (typeof pairs)[number], goal: string) =>
-    summary(what, ms(p.app.lcpMs), ms(p.snapshot.lcpMs), (p.app.lcpMs / p.snapshot.lcpMs).toFixed(2), goal);
+  const pair = (label: string) => pairs.find((p) => p.label === label);
+  const lcpRow = (what: string, label: string, goal: string) => {
+    const p = pair(label);
+    return p ? [summary(what, ms(p.app.lcpMs), ms(p.snapshot.lcpMs), (p.app.lcpMs / p.snapshot.lcpMs).toFixed(2), goal)] : [];
+  };
+  const phoneHome = pair('home, 390 x 844 DPR 3');
   lines.push(
-    lcpRow('home LCP (Lighthouse phone)', homeLh, '-'),
-    lcpRow('detail by address LCP', detail, '<= 1.3'),
-    lcpRow('cart of 3 by address LCP', cart, '<= 1.3'),
-    summary('home at 390 x 844 layout shift', homePhone.app.cls.toFixed(3), homePhone.snapshot.cls.toFixed(3), '', '<= 0.02'),
-    summary("home's first price, real throttling", ms(median(appPrice)), ms(median(snapshotPrice)), (median(appPrice) / median(snapshotPrice)).toFixed(2), '<= 2.8'),
-    summary(`cart of ${CART_TAP_ITEMS}, script per tap, ${TAP_CPU_SLOWDOWN}x CPU (median)`, `${median(taps).toFixed(1)} ms`, '', '', '<= 10 ms'),
+    '',
+    'summary                                        app       snapshot   ratio   goal',
+    ...lcpRow('home LCP (Lighthouse phone)', 'home, Lighthouse phone', '-'),
+    ...lcpRow('detail by address LCP', 'detail by address', '<= 1.3'),
+    ...lcpRow('cart of 3 by address LCP', 'cart of 3 by address', '<= 1.3'),
+    ...(phoneHome ? [summary('home at 390 x 844 layout shift', phoneHome.app.cls.toFixed(3), phoneHome.snapshot.cls.toFixed(3), '', '<= 0.02')] : []),
+    ...(appPrice.length ? [summary("home's first price, real throttling", ms(median(appPrice)), ms(median(snapshotPrice)), priceRatio.toFixed(2), '<= 2.8')] : []),
+    ...(taps.length ? [summary(`cart of ${CART_TAP_ITEMS}, script per tap, ${TAP_CPU_SLOWDOWN}x CPU (median)`, `${median(taps).toFixed(1)} ms`, '', '', '<= 10 ms')] : []),
     `load average (1 min): ${loadAtStart.toFixed(1)} at start, ${loadavg()[0].toFixed(1)} at the end; ${Math.round((Date.now() - startedAt) / 1000)} s`,
   );
   console.log(lines.join('\n'));
