@@ -102,6 +102,27 @@ test('the headings keep their places while the answers and the banner arrive', a
   expect(app.errors).toEqual([]);
 });
 
+test('on a tall phone the first grid holds one row of tiles before its answer, so the next heading stays below the screen', async ({ app, page, services }) => {
+  // a 390 x 844 phone shows the 750-px column 1623 px tall: the first grid's top is in view
+  await page.setViewportSize({ width: 750, height: 1623 });
+  await services['back-office'].fault({ path: section(2), delayMs: 3000 });
+  await app.open();
+  const home = screen(page);
+  const grid = home.locator('.grid').nth(0);
+  const top = (el: Element) => el.getBoundingClientRect().top;
+  await expect(home.locator('.sale-item').first()).toBeVisible();
+  expect(await grid.locator('.tile').count()).toBe(0);
+  const reserved = await grid.evaluate((el) => el.getBoundingClientRect().height);
+  const gridTop = await grid.evaluate(top);
+  expect(gridTop).toBeLessThan(1623);
+  expect(await home.locator('.heading').nth(2).evaluate(top)).toBeGreaterThanOrEqual(1623);
+
+  // the second row of tiles starts exactly where the reserved room ends
+  await expect(grid.locator('.tile').nth(2)).toBeVisible();
+  expect(Math.round((await grid.locator('.tile').nth(2).evaluate(top)) - gridTop)).toBe(Math.round(reserved));
+  expect(await grid.evaluate(top)).toBe(gridTop);
+});
+
 test('the showcase route tables load with their first screen, from cold too', async ({ app, page }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
