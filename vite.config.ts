@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { bannerPath } from './app/common/banner.ts';
+import { bootPreloadPlugin } from './kit/build/bootPreload.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
 import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings, type BuildSettings } from './scripts/settings.ts';
@@ -11,13 +12,17 @@ import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
 
-/** The home screen's banner, asked for by the page itself with high priority. */
-function preloadBanner({ config }: BuildSettings): Plugin {
-  const href = config.requestUrl + bannerPath(config.subDomain);
-  return {
-    name: 'kolvane-preload-banner',
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head' }],
-  };
+/**
+ * The boot script's links: a deep link's screen chunk (the shop's screens; the showcase families' stay
+ * out of the first visit), and the home screen's banner for home's address only.
+ */
+function bootPreload({ config }: BuildSettings): Plugin {
+  return bootPreloadPlugin({
+    root: here('./app'),
+    screens: /^pages\/(?!API\/|component\/|template\/).*\.vue$/,
+    entry: '/pages/index',
+    pictures: { '/pages/index': [config.requestUrl + bannerPath(config.subDomain)] },
+  });
 }
 
 export default defineConfig(() => {
@@ -29,7 +34,7 @@ export default defineConfig(() => {
     plugins: [
       vue(),
       staticFolderPlugin(here('./app/static')),
-      preloadBanner(settings),
+      bootPreload(settings),
       // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],
