@@ -24,6 +24,7 @@ export type {
   TextareaBlurDetail,
   TextareaInputDetail,
 } from './components';
+export { preloadKitComponents } from './components';
 
 // routing
 export { currentScreens, goBack, pushScreen, relaunch, replaceScreen, switchTab } from './runtime/navigation';
