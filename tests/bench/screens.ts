@@ -5,7 +5,8 @@
 // (latency, bandwidth, CPU) for the moment home's first price shows; then the script time of a tap on a
 // cart of 1,000 items at 4x CPU. Run with `npm run bench:home`; it builds its own copy of the app,
 // addressed to stand-ins on free ports. `npm run bench:home -- WORD` runs only the parts whose name
-// holds WORD (home, detail, cart, price, taps), for a quick look while working on one of them.
+// holds WORD (home, detail, cart, price, taps), for a quick look while working on one of them;
+// BENCH_RUNS=N sets the Lighthouse runs of each row (3).
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -160,6 +161,12 @@ function lcpElementOf(details: unknown): string {
   return found ? found[1] : '?';
 }
 
+let lhrCount = 0;
+// Lantern's CPU times come from the observed load, which a busy machine stretches: the run of median LCP
+// of a few is steadier than one
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS) || 3;
+const medianRun = (runs: LighthouseFigures[]) => [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(runs.length / 2)];
+
 async function runLighthouse(url: string, { phone = false, stored = {} as Record<string, unknown> } = {}): Promise<LighthouseFigures> {
   const chrome = await launchChrome({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...browserArgs] });
   try {
@@ -180,6 +187,7 @@ async function runLighthouse(url: string, { phone = false, stored = {} as Record
     });
     if (!result) throw new Error(`lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${lhrCount++}.json`, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
@@ -284,7 +292,13 @@ try {
   const pairs: Array<{ label: string; app: LighthouseFigures; snapshot: LighthouseFigures }> = [];
   const measure = async (label: string, screen: Screen, snapshot: string, options: Parameters<typeof runLighthouse>[1] = {}) => {
     if (!wanted(label)) return;
-    pairs.push({ label, app: await runLighthouse(addressOf(host, screen), options), snapshot: await runLighthouse(snapshot, options) });
+    const apps: LighthouseFigures[] = [];
+    const snaps: LighthouseFigures[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      apps.push(await runLighthouse(addressOf(host, screen), options));
+      snaps.push(await runLighthouse(snapshot, options));
+    }
+    pairs.push({ label, app: medianRun(apps), snapshot: medianRun(snaps) });
   };
   await measure('home, Lighthouse phone', HOME, snapshots.home);
   await measure('home, 390 x 844 DPR 3', HOME, snapshots.home, { phone: true });
@@ -304,7 +318,7 @@ try {
   const ms = (n: number) => `${Math.round(n)} ms`;
   const row = (name: string, f: LighthouseFigures) =>
     `    ${name.padEnd(9)} score ${String(f.score).padStart(3)}   LCP ${ms(f.lcpMs).padStart(8)}   FCP ${ms(f.fcpMs).padStart(8)}   CLS ${f.cls.toFixed(3)}   TBT ${ms(f.tbtMs)}`;
-  const lines = ['screens benchmark', 'Lighthouse (mobile, simulated throttling):'];
+  const lines = ['screens benchmark', `Lighthouse (mobile, simulated throttling), the run of median LCP of ${LIGHTHOUSE_RUNS}:`];
   for (const { label, app, snapshot } of pairs) {
     lines.push(
       `  ${label}:`,
