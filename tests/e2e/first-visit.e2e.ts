@@ -1,0 +1,63 @@
+// What a first visit asks for, and when: an address's screen comes with the entry script, and pictures
+// that a screen shows first come with the page.
+import type { Page } from '@playwright/test';
+import { expect, screen, signInUserCentre, test } from './fixtures';
+
+const BANNER = /\/data\/upload\/banner\/[^/]+\/banner1\.jpg$/;
+
+/**
+ * Holds the entry script back until `first` has been asked for: a page that asks for it only once the
+ * entry has run never shows its screen.
+ */
+async function holdEntryUntil(page: Page, first: RegExp): Promise<string[]> {
+  const asked: string[] = [];
+  let seen!: () => void;
+  const found = new Promise<void>((resolve) => (seen = resolve));
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    asked.push(path);
+    if (first.test(path)) seen();
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await found;
+    await route.continue();
+  });
+  return asked;
+}
+
+test('a product opened by its address asks for its screen before the entry has arrived, and not for the banner', async ({ app, page }) => {
+  const asked = await holdEntryUntil(page, /\/assets\/details-[^/]*\.js$/);
+  await app.open('/pages/details?id=3');
+  await expect(screen(page).locator('.intro-content')).toBeVisible();
+  expect(asked.filter((p) => BANNER.test(p))).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
+test('home asks for its banner before the entry has arrived', async ({ app, page }) => {
+  await holdEntryUntil(page, BANNER);
+  await app.open();
+  await expect(screen(page).locator('.banner img')).toBeVisible();
+  expect(await page.locator('head link[rel="preload"][as="image"]').getAttribute('fetchpriority')).toBe('high');
+});
+
+test('the cart loads the pictures of its first rows with the list, the rest as they scroll in', async ({ app, page, services }) => {
+  const session = await signInUserCentre(services['user-centre'], '13800138000');
+  const shopList = Array.from({ length: 12 }, (_, i) => ({
+    goodsId: i + 1,
+    pic: `goods/${(i % 10) + 1}.jpg`,
+    name: `商品 ${i + 1}`,
+    price: '9.90',
+    sku: `S-${i + 1}`,
+    fxtype: 'A',
+    weight: 0.5,
+    left: '',
+    active: true,
+    number: 1,
+  }));
+  await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: 12 } });
+  await app.open('/pages/cart');
+  const pictures = screen(page).locator('.row .row-image img');
+  await expect(pictures).toHaveCount(12);
+  const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).loading));
+  expect(loading).toEqual([...Array(8).fill('auto'), ...Array(4).fill('lazy')]);
+});
