@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import type { KitAppConfig, RouteConfig } from './config';
 import { MAX_STACK, Router } from './router';
@@ -160,5 +160,47 @@ describe('router', () => {
     expect(router.top!.chrome.title).toBe('toast');
     await expect(router.push('/pages/API/nowhere/nowhere')).rejects.toEqual({ errMsg: 'pushScreen:fail screen "/pages/API/nowhere/nowhere" is not found' });
     expect(loads).toBe(2);
+  });
+
+  it('loads the likely next screens once the page is idle, each once, and again after a failed load', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const loads: string[] = [];
+    let cartFails = true;
+    const loader = (path: string) => async () => {
+      loads.push(path);
+      if (path === '/pages/cart' && cartFails) throw new Error('dropped');
+      return {};
+    };
+    const router = new Router({
+      routes: {
+        '/pages/index': { load: async () => ({}), prefetch: ['/pages/details', '/pages/cart', '/pages/nowhere'] },
+        '/pages/details': { load: loader('/pages/details') },
+        '/pages/cart': { load: loader('/pages/cart') },
+        '/pages/my/index': { load: async () => ({}) },
+      },
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', list: ['/pages/index', '/pages/cart', '/pages/my/index'].map((pagePath) => ({ pagePath, text: pagePath })) },
+      entry: '/pages/index',
+      identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
+      navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
+    });
+    const runIdle = async () => {
+      for (const task of idle.splice(0)) task();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await router.relaunch('/pages/index');
+    // nothing before the page is idle
+    expect(loads).toEqual([]);
+    await runIdle();
+    expect(loads).toEqual(['/pages/details', '/pages/cart']);
+    // back on home: only the one that failed is asked for again
+    cartFails = false;
+    await router.switchTab('/pages/my/index');
+    await router.switchTab('/pages/index');
+    await runIdle();
+    expect(loads).toEqual(['/pages/details', '/pages/cart', '/pages/cart']);
+    await router.relaunch('/pages/index');
+    await runIdle();
+    expect(loads).toHaveLength(3);
   });
 });

@@ -8,6 +8,13 @@ import { parseAddress, type ScreenAddress } from './url';
 
 export const MAX_STACK = 10;
 
+/** Runs `task` once the page has loaded and the browser has nothing else to do, so that it takes nothing from the first screen. */
+export function whenIdle(task: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', () => idle(), { once: true });
+}
+
 export type MoveKind = 'push' | 'replace' | 'back' | 'relaunch' | 'switchTab';
 
 export interface KitFailure {
@@ -34,6 +41,7 @@ export class Router {
   /** The routes known so far: the app's own, and those of the families loaded. */
   private readonly known: RouteTable;
   private readonly families = new Map<string, Promise<void>>();
+  private readonly prefetched = new Set<string>();
 
   constructor(readonly config: KitAppConfig) {
     this.known = { ...config.routes };
@@ -170,6 +178,22 @@ export class Router {
     for (const s of this.liveScreens()) if (s !== top) s.hide();
     if (this.appShown) top.show();
     for (const l of this.listeners) l(kind, top);
+    this.prefetchFrom(top);
+  }
+
+  /** Loads the code of the screens likely to be opened next from `screen`; a warm visit opens in a fraction of a cold one's time. */
+  private prefetchFrom(screen: Screen): void {
+    const next = screen.config.prefetch?.filter((path) => !this.prefetched.has(path));
+    if (!next?.length) return;
+    for (const path of next) this.prefetched.add(path);
+    whenIdle(() => {
+      for (const path of next) {
+        this.routeOf(path)
+          .then((route) => route?.load())
+          // a failed fetch is tried again when the screen opens
+          .catch(() => this.prefetched.delete(path));
+      }
+    });
   }
 
   private run(call: string, move: (address: ScreenAddress) => Promise<void>, url: string): Promise<void> {

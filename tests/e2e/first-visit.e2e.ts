@@ -61,3 +61,16 @@ test('the cart loads the pictures of its first rows with the list, the rest as t
   const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).loading));
   expect(loading).toEqual([...Array(8).fill('auto'), ...Array(4).fill('lazy')]);
 });
+
+test('once home is idle, the code of the detail, the list page and the cart comes before they are opened', async ({ app, page }) => {
+  const next = ['details', 'listpage', 'cart'].map((name) => page.waitForRequest(new RegExp(`/assets/${name}-[^/]*\\.js$`)));
+  await app.open();
+  await Promise.all(next);
+  expect(await screen(page).locator('.kit-navbar-title').textContent()).toBe('Kolvane 澳洲直邮');
+  // the detail then opens without asking for its code
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await screen(page).locator('.grid .tile').first().click();
+  await expect(screen(page).locator('.intro-content')).toBeVisible();
+  expect(asked.filter((p) => /\/assets\/details-/.test(p))).toEqual([]);
+});
