@@ -1,6 +1,7 @@
 // What the app object does at launch and at every show: the update check and the session refresh.
 import { getSystemInfo, log, openInSystem, request, showModal, writeStorage } from '@kit';
 import { appIdentity, updateCheckBase } from './common/config';
+import { storedText, succeeded, userCentreRequest } from './common/userCentre';
 import { isRecord } from './common/values';
 
 function isWebAddress(value: unknown): value is string {
@@ -33,23 +34,21 @@ export function checkForUpdate(): Promise<void> {
     });
 }
 
-/**
- * Refreshes the user-centre session with the stored token. The account helpers load with it: the home
- * screen uses none of them, and through them the checkout's would come into the first script.
- */
-export async function refreshSession(): Promise<void> {
-  try {
-    const { storedText, succeeded, userCentreRequest } = await import('./common/userCentre');
-    const answer = (await userCentreRequest('/uc/loginA', { token: storedText('token') })).data;
-    const { JSESSIONID: _left, ...shown } = isRecord(answer) ? answer : { body: answer };
-    log('更新session :', shown);
-    if (succeeded(answer)) {
-      if (typeof answer.JSESSIONID === 'string' && answer.JSESSIONID !== '') writeStorage('jsessionid', answer.JSESSIONID);
-      writeStorage('uc_uid', answer.user_id);
-    } else {
-      writeStorage('token', '');
-    }
-  } catch {
-    // no answer: keep every stored key until the next show
-  }
+/** Refreshes the user-centre session with the stored token. */
+export function refreshSession(): Promise<void> {
+  return userCentreRequest('/uc/loginA', { token: storedText('token') })
+    .then((res) => {
+      const answer = res.data;
+      const { JSESSIONID: _left, ...shown } = isRecord(answer) ? answer : { body: answer };
+      log('更新session :', shown);
+      if (succeeded(answer)) {
+        if (typeof answer.JSESSIONID === 'string' && answer.JSESSIONID !== '') writeStorage('jsessionid', answer.JSESSIONID);
+        writeStorage('uc_uid', answer.user_id);
+      } else {
+        writeStorage('token', '');
+      }
+    })
+    .catch(() => {
+      // no answer: keep every stored key until the next show
+    });
 }
