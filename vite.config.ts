@@ -13,17 +13,24 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
 
 /**
- * The boot script's links: a deep link's screen chunk (the shop's screens; the showcase families' stay
- * out of the first visit), and the home screen's banner for home's address only.
+ * The home screen's banner, asked for by the page itself with high priority. On every address: asked for
+ * by the boot script instead, it came a round trip later and held home's largest paint back.
  */
-function bootPreload({ config }: BuildSettings): Plugin {
-  return bootPreloadPlugin({
+function preloadBanner({ config }: BuildSettings): Plugin {
+  const href = config.requestUrl + bannerPath(config.subDomain);
+  return {
+    name: 'kolvane-preload-banner',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head' }],
+  };
+}
+
+/** The boot script's links: a deep link's screen chunk (the shop's screens; the showcase families' stay out of the first visit). */
+const bootPreload = (): Plugin =>
+  bootPreloadPlugin({
     root: here('./app'),
     screens: /^pages\/(?!API\/|component\/|template\/).*\.vue$/,
     entry: '/pages/index',
-    pictures: { '/pages/index': [config.requestUrl + bannerPath(config.subDomain)] },
   });
-}
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -34,7 +41,8 @@ export default defineConfig(() => {
     plugins: [
       vue(),
       staticFolderPlugin(here('./app/static')),
-      bootPreload(settings),
+      preloadBanner(settings),
+      bootPreload(),
       // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootPreloadPlugin, bootScriptText, type BootMap } from './bootPreload';
 
 const MAP: BootMap = {
-  '/pages/index': [['preload', 'http://office.test/banner1.jpg', 'image', 1]],
+  '/pages/index': [['modulepreload', './assets/home-extra.js']],
   '/pages/details': [
     ['preload', './assets/details.css', 'style'],
     ['modulepreload', './assets/details.js'],
@@ -14,7 +14,7 @@ function bootAt(hash: string, map = MAP): string[] {
   location.hash = hash;
   new Function(bootScriptText(map, '/pages/index'))();
   return [...document.head.querySelectorAll('link')].map((l) =>
-    [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? '', l.getAttribute('fetchpriority') ?? ''].join(' ').trim(),
+    [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? ''].join(' ').trim(),
   );
 }
 
@@ -25,11 +25,11 @@ afterEach(() => {
 
 describe('boot script', () => {
   it.each([
-    ['a detail address preloads its screen chunk and style, and no banner', '#/pages/details?id=3', ['preload ./assets/details.css style', 'modulepreload ./assets/details.js']],
-    ['no address is home: the banner, with high priority', '', ['preload http://office.test/banner1.jpg image high']],
-    ["home's own address too", '#/pages/index', ['preload http://office.test/banner1.jpg image high']],
+    ["a detail address preloads its screen chunk and style, and nothing of home's", '#/pages/details?id=3', ['preload ./assets/details.css style', 'modulepreload ./assets/details.js']],
+    ['no address is home', '', ['modulepreload ./assets/home-extra.js']],
+    ["home's own address too", '#/pages/index', ['modulepreload ./assets/home-extra.js']],
     ['a route not in the map adds nothing', '#/pages/API/toast/toast', []],
-    ['a hash that is no route is home, as the app opens it', '#top', ['preload http://office.test/banner1.jpg image high']],
+    ['a hash that is no route is home, as the app opens it', '#top', ['modulepreload ./assets/home-extra.js']],
   ])('%s', (_what, hash, links) => {
     expect(bootAt(hash)).toEqual(links);
   });
@@ -68,7 +68,6 @@ function build(chunks: FakeChunk[], needs?: Record<string, string[]>) {
     screens: /^pages\/(?!API\/).*\.vue$/,
     entry: '/pages/index',
     needs,
-    pictures: { '/pages/index': ['http://office.test/banner1.jpg'] },
   });
   (plugin.configResolved as (c: unknown) => void)({ base: './' });
   const context = {
@@ -107,10 +106,8 @@ describe('boot preload plugin', () => {
     ]);
   });
 
-  it('leaves the showcase out, and gives the banner to home only', () => {
-    const { map } = build(chunks);
-    expect(Object.keys(map).sort()).toEqual(['/pages/details', '/pages/index']);
-    expect(map['/pages/index']).toEqual([['preload', 'http://office.test/banner1.jpg', 'image', 1]]);
+  it('leaves the showcase out', () => {
+    expect(Object.keys(build(chunks).map)).toEqual(['/pages/details']);
   });
 
   it("adds what a screen needs, and refuses a need that is not built", () => {

@@ -1,13 +1,13 @@
 // A deep link's screen: the entry script alone tells the browser nothing of the screen an address names,
 // so that screen's code was asked for only once the entry had arrived and run. A tiny same-origin boot
 // script (the content policy allows no inline script) reads the address before the entry runs and
-// preloads that screen's chunk, its imports and styles, what the screen is sure to need (another
-// chunk, a picture), alongside the entry. The map of route → files is written at build time.
+// preloads that screen's chunk, its imports and styles, and what the screen is sure to need, alongside
+// the entry. The map of route → files is written at build time.
 import { relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** One link the boot script adds: [rel, href, as, high priority]. */
-export type BootLink = [rel: 'modulepreload' | 'preload', href: string, as?: 'style' | 'image', high?: 1];
+/** One link the boot script adds: [rel, href, as]. */
+export type BootLink = [rel: 'modulepreload' | 'preload', href: string, as?: 'style'];
 export type BootMap = Record<string, BootLink[]>;
 
 export interface BootPreloadOptions {
@@ -19,8 +19,6 @@ export interface BootPreloadOptions {
   entry: string;
   /** Per route: more modules (absolute paths) whose chunks the screen is sure to load. */
   needs?: Record<string, string[]>;
-  /** Per route: pictures the screen shows first, asked for with high priority. */
-  pictures?: Record<string, string[]>;
 }
 
 /**
@@ -38,7 +36,6 @@ export function bootScriptText(map: BootMap, entry: string): string {
     link.rel = links[i][0];
     link.href = links[i][1];
     if (links[i][2]) link.as = links[i][2];
-    if (links[i][3]) link.setAttribute('fetchpriority', 'high');
     // as the entry's own script tag asks, so that the later import finds the preloaded module
     if (link.rel === 'modulepreload') link.crossOrigin = '';
     document.head.appendChild(link);
@@ -98,9 +95,6 @@ export function bootPreloadPlugin(options: BootPreloadOptions): Plugin {
           closure(needed.fileName, files);
         }
         map[route] = linksOf(files);
-      }
-      for (const [route, pictures] of Object.entries(options.pictures ?? {})) {
-        map[route] = [...pictures.map((href): BootLink => ['preload', href, 'image', 1]), ...(map[route] ?? [])];
       }
 
       const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootScriptText(map, options.entry) });

@@ -72,13 +72,11 @@ function start(vm: ComponentPublicInstance, router: Router): void {
       const address = parseAddress(first, null);
       callHook(vm, 'onLaunch', { path: address.path, query: address.query });
       setShown(true);
-      // the first screen's own requests go at once: its answers are what the person waits for
-      holdBridgeUntil(Promise.resolve());
       syncHistory(router);
       return router.relaunch(first);
     });
-  // what the app asks of the services at start goes out once the first screen is shown, so that its
-  // answers do not hold that frame back (or after a while, should the screen's code be slow)
+  // what the app and the first screen ask of the services at start goes out once that screen is shown,
+  // so that their answers do not hold its first frame back (or after a while, should its code be slow)
   const onScreen = firstScreen.then(afterFrameShown, afterFrameShown);
   holdBridgeUntil(Promise.race([onScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS))]));
 }

@@ -3,6 +3,9 @@ import type { ComponentPublicInstance } from 'vue';
 import type { KitAppConfig, RouteConfig } from './config';
 import { MAX_STACK, Router } from './router';
 
+// the frame is on the screen at once: these tests attach screens by hand and draw nothing
+vi.mock('./frameShown', () => ({ afterFrameShown: () => Promise.resolve() }));
+
 const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
 
 /** A router whose screens are attached by hand, logging their hooks as "path:hook". */

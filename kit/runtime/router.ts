@@ -2,17 +2,24 @@
 // Moves run one after another, each waiting for its screen's code to load.
 import { shallowReactive } from 'vue';
 import { recordCall } from '../sim/simulator';
+import { afterFrameShown } from './frameShown';
 import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
 import { parseAddress, type ScreenAddress } from './url';
 
 export const MAX_STACK = 10;
 
-/** Runs `task` once the page has loaded and the browser has nothing else to do, so that it takes nothing from the first screen. */
+/**
+ * Runs `task` once the screen's frame is on the screen, the page has loaded and the browser has nothing
+ * else to do, so that it takes nothing from the first screen (the page's load can come before its first
+ * frame: lazy pictures do not hold it).
+ */
 export function whenIdle(task: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', () => idle(), { once: true });
+  void afterFrameShown().then(() => {
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', () => idle(), { once: true });
+  });
 }
 
 export type MoveKind = 'push' | 'replace' | 'back' | 'relaunch' | 'switchTab';

@@ -134,11 +134,16 @@ async function writeSnapshot(browser: Browser, host: string, dist: string, scree
   await page.goto(addressOf(host, screen));
   for (const selector of screen.ready) await page.locator('.kit-frame-active ' + selector).first().waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.loading === 'lazy' || img.complete));
-  const html = await page.evaluate(() => {
+  const served = await (await fetch(host + '/')).text();
+  const html = await page.evaluate((page) => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
     doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="prefetch"]').forEach((el) => el.remove());
+    // style sheets that scripts added for the screens they loaded ahead take no part in this screen
+    doc.querySelectorAll('link[rel="stylesheet"]').forEach((el) => {
+      if (!page.includes(`href="${el.getAttribute('href')}"`)) el.remove();
+    });
     return '<!doctype html>\n' + doc.outerHTML;
-  });
+  }, served);
   await context.close();
   const file = `snapshot-${screen.name}.html`;
   writeFileSync(join(dist, file), html);

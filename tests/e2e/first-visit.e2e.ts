@@ -1,5 +1,5 @@
-// What a first visit asks for, and when: an address's screen comes with the entry script, and pictures
-// that a screen shows first come with the page.
+// What a first visit asks for, and when: an address's screen and home's banner come with the entry
+// script, the first rows' pictures with their list, the likely next screens once home is idle.
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test } from './fixtures';
 
@@ -9,31 +9,26 @@ const BANNER = /\/data\/upload\/banner\/[^/]+\/banner1\.jpg$/;
  * Holds the entry script back until `first` has been asked for: a page that asks for it only once the
  * entry has run never shows its screen.
  */
-async function holdEntryUntil(page: Page, first: RegExp): Promise<string[]> {
-  const asked: string[] = [];
+async function holdEntryUntil(page: Page, first: RegExp): Promise<void> {
   let seen!: () => void;
   const found = new Promise<void>((resolve) => (seen = resolve));
   page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    asked.push(path);
-    if (first.test(path)) seen();
+    if (first.test(new URL(r.url()).pathname)) seen();
   });
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await found;
     await route.continue();
   });
-  return asked;
 }
 
-test('a product opened by its address asks for its screen before the entry has arrived, and not for the banner', async ({ app, page }) => {
-  const asked = await holdEntryUntil(page, /\/assets\/details-[^/]*\.js$/);
+test('a product opened by its address asks for its screen before the entry has arrived', async ({ app, page }) => {
+  await holdEntryUntil(page, /\/assets\/details-[^/]*\.js$/);
   await app.open('/pages/details?id=3');
   await expect(screen(page).locator('.intro-content')).toBeVisible();
-  expect(asked.filter((p) => BANNER.test(p))).toEqual([]);
   expect(app.errors).toEqual([]);
 });
 
-test('home asks for its banner before the entry has arrived', async ({ app, page }) => {
+test('home asks for its banner before the entry has arrived, from the page itself', async ({ app, page }) => {
   await holdEntryUntil(page, BANNER);
   await app.open();
   await expect(screen(page).locator('.banner img')).toBeVisible();
