@@ -59,7 +59,7 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
 });
 
 /** The plugin's map and page for a bundle of the given chunks. */
-function build(chunks: FakeChunk[], needs?: Record<string, string[]>) {
+function build(chunks: FakeChunk[]) {
   const bundle: Record<string, unknown> = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
   bundle['index.html'] = { type: 'asset', fileName: 'index.html', source: '<head>\n    <script type="module" crossorigin src="./assets/index.js"></script>\n</head>' };
   const emitted: Record<string, string> = {};
@@ -67,7 +67,6 @@ function build(chunks: FakeChunk[], needs?: Record<string, string[]>) {
     root: '/app',
     screens: /^pages\/(?!API\/).*\.vue$/,
     entry: '/pages/index',
-    needs,
   });
   (plugin.configResolved as (c: unknown) => void)({ base: './' });
   const context = {
@@ -92,8 +91,6 @@ describe('boot preload plugin', () => {
     chunk('assets/vue.js', null),
     chunk('assets/details.js', '/app/pages/details.vue', ['assets/cart-store.js', 'assets/vue.js'], ['assets/details.css']),
     chunk('assets/cart-store.js', '/app/common/cart.ts'),
-    chunk('assets/rich.js', '/kit/components/rich-text/KRichText.vue', ['assets/sanitiser.js'], ['assets/rich.css']),
-    chunk('assets/sanitiser.js', null),
     chunk('assets/toast.js', '/app/pages/API/toast/toast.vue'),
   ];
 
@@ -108,11 +105,6 @@ describe('boot preload plugin', () => {
 
   it('leaves the showcase out', () => {
     expect(Object.keys(build(chunks).map)).toEqual(['/pages/details']);
-  });
-
-  it("adds what a screen needs, and refuses a need that is not built", () => {
-    expect(build(chunks, { '/pages/details': ['/kit/components/rich-text/KRichText.vue'] }).map['/pages/details']).toContainEqual(['modulepreload', './assets/sanitiser.js']);
-    expect(() => build(chunks, { '/pages/details': ['/kit/nowhere.vue'] })).toThrow(/no chunk/);
   });
 
   it('puts the boot script before the entry, so that both are asked for at once', () => {

@@ -1,8 +1,8 @@
 // A deep link's screen: the entry script alone tells the browser nothing of the screen an address names,
 // so that screen's code was asked for only once the entry had arrived and run. A tiny same-origin boot
 // script (the content policy allows no inline script) reads the address before the entry runs and
-// preloads that screen's chunk, its imports and styles, and what the screen is sure to need, alongside
-// the entry. The map of route → files is written at build time.
+// preloads that screen's chunk, its imports and styles alongside the entry (what the screen loads once
+// it runs, such as the detail's rich text, it starts itself). The map of route → files is written at build time.
 import { relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -17,8 +17,6 @@ export interface BootPreloadOptions {
   screens: RegExp;
   /** The route shown when the address names none. */
   entry: string;
-  /** Per route: more modules (absolute paths) whose chunks the screen is sure to load. */
-  needs?: Record<string, string[]>;
 }
 
 /**
@@ -66,7 +64,6 @@ export function bootPreloadPlugin(options: BootPreloadOptions): Plugin {
     generateBundle(_output, bundle) {
       const chunks = Object.values(bundle).filter((f): f is ChunkLike & (typeof bundle)[string] => f.type === 'chunk') as unknown as ChunkLike[];
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]));
       // what the entry brings is loaded anyway
       const initial = new Set<string>();
       const closure = (file: string, into: Set<string>) => {
@@ -89,11 +86,6 @@ export function bootPreloadPlugin(options: BootPreloadOptions): Plugin {
         const route = '/' + file.replace(/\.vue$/, '');
         const files = new Set<string>();
         closure(c.fileName, files);
-        for (const id of options.needs?.[route] ?? []) {
-          const needed = byModule.get(id);
-          if (!needed) this.error(`boot preload: no chunk for ${id}, which ${route} needs`);
-          closure(needed.fileName, files);
-        }
         map[route] = linksOf(files);
       }
 
