@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { bannerPath } from './app/common/banner.ts';
 import { bootPreloadPlugin } from './kit/build/bootPreload.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
+import { kitLayerPlugin } from './kit/build/kitLayer.ts';
 import { staticFolderPlugin } from './kit/build/staticFolder.ts';
 import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 
@@ -59,7 +60,7 @@ export default defineConfig(() => {
         { find: /^@app\//, replacement: here('./app/') + '/' },
       ],
     },
-    css: { postcss: { plugins: [designUnitsPlugin()] } },
+    css: { postcss: { plugins: [designUnitsPlugin(), kitLayerPlugin()] } },
     build: {
       outDir: here('./dist'),
       emptyOutDir: true,
@@ -71,7 +72,7 @@ export default defineConfig(() => {
     test: {
       root: here('.'),
       environment: 'happy-dom',
-      include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['app/**/*.test.ts', 'kit/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts', 'common/**/*.test.ts'],
       restoreMocks: true,
       // the first screen a test file mounts loads every kit component first, which takes seconds on a busy machine
       testTimeout: 15_000,

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { BuildSettings } from '../scripts/settings';
+import type { BuildSettings } from '../common/settings';
 
 declare global {
   /** Build settings, fixed when the app is built. */

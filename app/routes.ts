@@ -83,7 +83,7 @@ export const routeFamilies: Record<string, () => Promise<RouteTable>> = {
 
 export const tabBar: TabBarConfig = {
   color: '#7a7e83',
-  selectedColor: '#e64340',
+  selectedColor: 'var(--kv-accent)',
   backgroundColor: '#ffffff',
   list: [
     { pagePath: '/pages/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconActive },

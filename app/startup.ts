@@ -1,8 +1,9 @@
 // What the app object does at launch and at every show: the update check and the session refresh.
-import { getSystemInfo, log, openInSystem, request, showModal, writeStorage } from '@kit';
+import { getSystemInfo, log, openInSystem, request, showModal } from '@kit';
 import { appIdentity, updateCheckBase } from './common/config';
-import { storedText, succeeded, userCentreRequest } from './common/userCentre';
-import { isRecord } from './common/values';
+import { sessionText, writeSession } from './common/session';
+import { succeeded, userCentreRequest } from './common/userCentre';
+import { isRecord } from '../common/values';
 
 function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string') return false;
@@ -36,16 +37,16 @@ export function checkForUpdate(): Promise<void> {
 
 /** Refreshes the user-centre session with the stored token. */
 export function refreshSession(): Promise<void> {
-  return userCentreRequest('/uc/loginA', { token: storedText('token') })
+  return userCentreRequest('/uc/loginA', { token: sessionText('token') })
     .then((res) => {
       const answer = res.data;
       const { JSESSIONID: _left, ...shown } = isRecord(answer) ? answer : { body: answer };
       log('更新session :', shown);
       if (succeeded(answer)) {
-        if (typeof answer.JSESSIONID === 'string' && answer.JSESSIONID !== '') writeStorage('jsessionid', answer.JSESSIONID);
-        writeStorage('uc_uid', answer.user_id);
+        if (typeof answer.JSESSIONID === 'string' && answer.JSESSIONID !== '') writeSession('sessionId', answer.JSESSIONID);
+        writeSession('userId', answer.user_id);
       } else {
-        writeStorage('token', '');
+        writeSession('token', '');
       }
     })
     .catch(() => {

@@ -80,6 +80,7 @@ export * from './location/api';
 
 // dialogs
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type ModalResult } from './dialogs';
+export { vKitDialog } from './dialogs/focusTrap';
 
 // device
 export { getAppInfo, getNetworkType, getSystemInfo, type NetworkTypeResult, type SystemInfo } from './device/info';

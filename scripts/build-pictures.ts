@@ -21,8 +21,16 @@ const PICTURES: Array<{ drawing: string; size: number; height?: number; out: str
   ...['record', 'play', 'pause', 'stop', 'trash'].map((name) => ({ drawing: `${name}.svg`, size: 300, out: [`../app/static/${name}.png`] })),
   // the music track's cover, a photo-like picture: JPEG
   { drawing: 'music.svg', size: 300, out: ['../services/content/files/Morvex/audio/music.jpg'] },
-  // the shake screen's halves and the pictures a shake reveals, as wide as the screen and half as high
-  ...['shakeup', 'shakedown', 'picture1', 'picture2', 'picture3'].map((name) => ({
+  // the shake screen's halves, taller than any half of a phone's screen, so that fitted whole they fill
+  // the half's height and meet at the seam (their sides are transparent, over the halves' grey)
+  ...['shakeup', 'shakedown'].map((name) => ({
+    drawing: `${name}.svg`,
+    size: 750,
+    height: 900,
+    out: [`../services/content/files/Morvex/shake/${name}.png`],
+  })),
+  // the pictures a shake reveals, as wide as the screen and half as high
+  ...['picture1', 'picture2', 'picture3'].map((name) => ({
     drawing: `${name}.svg`,
     size: 750,
     height: 667,

@@ -4,15 +4,17 @@
 // showcase screens' loaders and titles live in their families' route tables, loaded with the family's
 // first screen: the first script must name none of them.
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const LIMIT_KB = 80;
-const dist = new URL('../dist/', import.meta.url).pathname;
+// `--out-dir DIR` builds elsewhere than dist/ (npm start keeps a build of its own there)
+const outAt = process.argv.indexOf('--out-dir');
+const dist = outAt > 0 && process.argv[outAt + 1] ? resolve(process.argv[outAt + 1]) : new URL('../dist/', import.meta.url).pathname;
 const app = new URL('../app/', import.meta.url).pathname;
 
-await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' });
+await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn', build: { outDir: dist } });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkBaseAddress, loadSettings } from './settings';
+import { checkBaseAddress, hostPort, loadSettings } from './settings';
 
 describe('build settings', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('build settings', () => {
     expect(settings.bases['user-centre']).toBe('http://127.0.0.1:7102');
     expect(() => loadSettings({ KOLVANE_MERCHANT_KEY: 'short' })).toThrow();
     expect(() => loadSettings({ KOLVANE_MERCHANT_KEY: key, KOLVANE_UPDATE_CHECK_URL: 'http://updates.example.com' })).toThrow();
+  });
+
+  it('moves the whole block of ports with one setting; a service or host setting still wins', () => {
+    const key = 'B'.repeat(32);
+    const moved = loadSettings({ KOLVANE_MERCHANT_KEY: key, KOLVANE_PORT_BASE: '7200' });
+    expect(hostPort({ KOLVANE_PORT_BASE: '7200' })).toBe(7200);
+    expect(Object.values(moved.bases)).toEqual(Array.from({ length: 10 }, (_, i) => `http://127.0.0.1:${7201 + i}`));
+    const own = loadSettings({ KOLVANE_MERCHANT_KEY: key, KOLVANE_PORT_BASE: '7200', KOLVANE_IMAGES_URL: 'http://127.0.0.1:9000' });
+    expect(own.bases.images).toBe('http://127.0.0.1:9000');
+    expect(own.bases.content).toBe('http://127.0.0.1:7208');
+    expect(hostPort({ KOLVANE_PORT_BASE: '7200', KOLVANE_HOST_PORT: '8000' })).toBe(8000);
+    expect(hostPort({})).toBe(7100);
+    for (const bad of ['x', '0', '65530', '7200.5']) expect(() => loadSettings({ KOLVANE_MERCHANT_KEY: key, KOLVANE_PORT_BASE: bad })).toThrow(/KOLVANE_PORT_BASE/);
   });
 });

@@ -1,59 +1,41 @@
-// Build settings: every base address, the shop's back-office identifiers, the app id and the merchant key.
-// Defaults point at the local stand-ins; each value can be replaced through the environment when building.
+// Build settings as the build, the start script and the tests read them: every base address, the shop's
+// back-office identifiers, the app id and the merchant key. Defaults point at the local stand-ins; each value
+// can be replaced through the environment when building. Names and shapes live in common/settings.ts, which
+// the app and the stand-ins import as well.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from '../common/loopback.ts';
+import { DEFAULT_HOST_PORT, DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type BuildSettings, type ServiceName } from '../common/settings.ts';
 
-export const SERVICE_NAMES = [
-  'back-office',
-  'user-centre',
-  'catalogue',
-  'update-check',
-  'kit-service',
-  'kit-demo',
-  'sample-data',
-  'content',
-  'kit-site',
-  'images',
-] as const;
-export type ServiceName = (typeof SERVICE_NAMES)[number];
-
-export const DEFAULT_HOST_PORT = 7100;
-export const DEFAULT_SERVICE_PORTS: Record<ServiceName, number> = {
-  'back-office': 7101,
-  'user-centre': 7102,
-  catalogue: 7103,
-  'update-check': 7104,
-  'kit-service': 7105,
-  'kit-demo': 7106,
-  'sample-data': 7107,
-  content: 7108,
-  'kit-site': 7109,
-  images: 7110,
-};
-
-/** The shop's configuration record, as the screens read it. */
-export interface ShopConfig {
-  requestUrl: string;
-  subDomain: string;
-  customer_id: string;
-  customer_code: string;
-  uid: string;
-}
-
-export interface BuildSettings {
-  appId: string;
-  appName: string;
-  appVersion: string;
-  appVersionCode: number;
-  config: ShopConfig;
-  /** Base address of every outside service, keyed by the stand-in's name. */
-  bases: Record<ServiceName, string>;
-  merchantKey: string;
-}
+// the part both sides read stays importable from here for the Node side
+export * from '../common/settings.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The one setting that moves every port: the kit host takes it, the stand-ins the ten after it. */
+export const PORT_BASE_ENV = 'KOLVANE_PORT_BASE';
+
+function portBase(env: NodeJS.ProcessEnv): number {
+  const given = env[PORT_BASE_ENV];
+  if (given === undefined || given === '') return DEFAULT_HOST_PORT;
+  const base = Number(given);
+  if (!Number.isInteger(base) || base < 1 || base + SERVICE_NAMES.length > 65535) {
+    throw new Error(`${PORT_BASE_ENV} must be a port from 1 to ${65535 - SERVICE_NAMES.length}: the kit host takes it, the stand-ins the ${SERVICE_NAMES.length} after it`);
+  }
+  return base;
+}
+
+/** The kit host's port: KOLVANE_HOST_PORT, else the port base. */
+export function hostPort(env: NodeJS.ProcessEnv = process.env): number {
+  return env.KOLVANE_HOST_PORT ? Number(env.KOLVANE_HOST_PORT) : portBase(env);
+}
+
+/** A stand-in's port when its address is not set: its place in the block after the port base. */
+export function servicePort(name: ServiceName, env: NodeJS.ProcessEnv = process.env): number {
+  return portBase(env) - DEFAULT_HOST_PORT + DEFAULT_SERVICE_PORTS[name];
+}
 
 /** The setting that replaces each base address. */
 export const ENV_OF: Record<ServiceName, string> = {
@@ -68,11 +50,6 @@ export const ENV_OF: Record<ServiceName, string> = {
   'kit-site': 'KOLVANE_KIT_SITE_URL',
   images: 'KOLVANE_IMAGES_URL',
 };
-
-export function isLoopbackHost(hostname: string): boolean {
-  const h = hostname.replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
 
 /** Scheme and host (with port) without a trailing "/"; HTTPS unless the host is a loopback address. */
 export function checkBaseAddress(name: string, value: string): string {
@@ -113,7 +90,7 @@ export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const bases = {} as Record<ServiceName, string>;
   for (const name of SERVICE_NAMES) {
-    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORTS[name]}`);
+    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${servicePort(name, env)}`);
   }
   return {
     appId: env.KOLVANE_APP_ID ?? 'KV_20260701_AU',

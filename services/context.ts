@@ -1,4 +1,4 @@
-import type { ServiceName, ShopConfig } from '../scripts/settings';
+import type { ServiceName, ShopConfig } from '../common/settings';
 
 /** What a stand-in knows of the world: the shop's identifiers, the merchant key and its peers' addresses. */
 export interface ServiceContext {

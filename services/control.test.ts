@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStandIn, type StandIn } from './control';
 
@@ -129,9 +129,71 @@ describe('the request record and reset', () => {
     expect((await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '::ffff:127.0.0.1' })).statusCode).toBe(200);
   });
 
+  // What a page on another site can make a browser send without asking first, and what rebinds a name.
+  it.each<[string, Record<string, string>, string]>([
+    ['a text/plain post from another page', { origin: 'http://evil.test', 'sec-fetch-site': 'cross-site', 'content-type': 'text/plain' }, 'x'],
+    ['a form post from another page', { origin: 'http://evil.test', 'sec-fetch-site': 'cross-site', 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a multipart post from another page', { origin: 'null', 'content-type': 'multipart/form-data; boundary=b' }, '--b--'],
+    ['a form post that shows no origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a body-less post from another loopback port', { origin: 'http://127.0.0.1:9999', 'sec-fetch-site': 'same-site' }, ''],
+    ['a post from a page whose name points at this machine', { host: 'evil.test:7201', origin: 'http://evil.test:7201', 'sec-fetch-site': 'same-origin', 'content-type': 'application/json' }, '{}'],
+  ])('refuses %s and changes nothing', async (_name, headers, payload) => {
+    await get('/index.php');
+    const res = await app.inject({ method: 'POST', url: '/__control/reset', headers: { host: '127.0.0.1:7201', ...headers }, payload });
+    expect(res.statusCode).toBe(403);
+    expect(standIn.reset).not.toHaveBeenCalled();
+    expect((await get('/__control/requests')).json()).toHaveLength(1);
+  });
+
+  it('answers the tests\' own calls: JSON, or nothing, without an origin, or from its own', async () => {
+    for (const headers of [{}, { 'content-type': 'application/json' }, { origin: 'http://127.0.0.1:7201', 'sec-fetch-site': 'same-origin' }]) {
+      const res = await app.inject({ method: 'POST', url: '/__control/reset', headers: { host: '127.0.0.1:7201', ...headers }, payload: '{}' });
+      expect(res.statusCode).toBe(200);
+    }
+  });
+
   it('answers unknown paths with a JSON 404', async () => {
     const res = await get('/nope');
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ success: false, status: 404 });
+  });
+});
+
+describe('time limits on what arrives', () => {
+  /** The start of a request, then a byte every 50 ms until the stand-in closes the connection; what it answered. */
+  function trickle(port: number, start: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (++sent <= 100) return void socket.write('x');
+        reject(new Error('still open after 100 bytes')); // no limit: the bounded trickle ran out
+        socket.destroy();
+      }, 50);
+      socket.on('data', (d) => (answer += d.toString()));
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(answer);
+      });
+      socket.on('error', () => undefined);
+      socket.write(start);
+    });
+  }
+
+  it('cuts off trickling headers and bodies, and still sends an answer slower than the limit', async () => {
+    const strict = buildStandIn('back-office', echoStandIn(), { quiet: true, limits: { headersMs: 300, requestMs: 300 } });
+    await strict.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = strict.server.address() as AddressInfo;
+      const head = `POST /index.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: text/plain\r\nContent-Length: 1000\r\n\r\n`;
+      expect(await trickle(port, head)).toMatch(/^HTTP\/1\.1 408 /);
+      expect(await trickle(port, `GET /index.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Slow: `)).toMatch(/^HTTP\/1\.1 408 /);
+      // a delayed answer, as a long poll waits: its request had arrived, so nothing cuts it
+      await strict.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/index.php', delayMs: 600 } });
+      expect((await fetch(`http://127.0.0.1:${port}/index.php`)).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
   });
 });

@@ -2,7 +2,9 @@
 // under "/__control/". A stand-in only adds its own routes, its own control endpoints and a reset.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { ServiceName } from '../scripts/settings';
+import { isLoopbackHost } from '../common/loopback';
+import type { ServiceName } from '../common/settings';
+import { isRecord } from '../common/values';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -50,10 +52,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.startsWith('::ffff:') ? address.slice(7) : address;
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The form (or JSON) fields of a request body as texts; anything else gives no fields. */
@@ -133,11 +131,64 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export interface BuildOptions {
   quiet?: boolean;
+  /** How long a request's headers, and the whole request with its body, may take to arrive. */
+  limits?: ArrivalLimits;
+}
+
+export interface ArrivalLimits {
+  headersMs: number;
+  requestMs: number;
+}
+
+// A request that trickles in would hold its connection for ever. A long poll is not cut: it waits for its
+// answer, and its request has long arrived.
+export const ARRIVAL_LIMITS: ArrivalLimits = { headersMs: 10_000, requestMs: 30_000 };
+
+/** The server settings that enforce the limits (Node checks them every so often; often enough here). */
+export function arrivalTimeouts(limits: ArrivalLimits) {
+  const headersTimeout = Math.min(limits.headersMs, limits.requestMs);
+  return {
+    requestTimeout: limits.requestMs,
+    http: { requestTimeout: limits.requestMs, headersTimeout, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 2)) },
+  };
+}
+
+const SIMPLE_BODY_TYPE = /^\s*(?:text\/plain|application\/x-www-form-urlencoded|multipart\/form-data)\b/i;
+
+/**
+ * Why a control request is refused, or null. A page on any site can make a browser send a form, a
+ * text/plain or a body-less request to a loopback port without asking first, and the loopback check sees
+ * the browser's own address; such a request always shows where it came from, or has a body type that the
+ * control API never takes. A name that is not loopback is a page that rebound its own name to this machine.
+ */
+function controlRefusal(request: FastifyRequest): string | null {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return 'the control API answers on loopback only';
+  const site = request.headers['sec-fetch-site'];
+  const origin = request.headers.origin;
+  const host = request.headers.host ?? '';
+  let hostName = '';
+  try {
+    hostName = new URL(`http://${host}`).hostname;
+  } catch {
+    // no usable name
+  }
+  if (!isLoopbackHost(hostName)) return 'the control API answers to a loopback name only';
+  let sameOrigin = origin === undefined;
+  try {
+    sameOrigin ||= new URL(origin ?? '').host === host;
+  } catch {
+    // "null" or not an address: another page
+  }
+  if (!sameOrigin || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    return 'the control API answers no other page';
+  }
+  if (SIMPLE_BODY_TYPE.test(request.headers['content-type'] ?? '')) return 'the control API takes JSON only';
+  return null;
 }
 
 /** One stand-in as a Fastify instance, ready to listen (or to be driven with `inject` in tests). */
 export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...arrivalTimeouts(opts.limits ?? ARRIVAL_LIMITS) });
   const received: ReceivedRequest[] = [];
   let faults: Fault[] = [];
 
@@ -160,9 +211,8 @@ export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOpt
   const isControl = (request: FastifyRequest) => pathOf(request.url).startsWith(CONTROL_PREFIX);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (isControl(request) && !isLoopbackAddress(request.socket.remoteAddress)) {
-      return reply.code(403).send({ ok: false, error: 'the control API answers on loopback only' });
-    }
+    const refusal = isControl(request) ? controlRefusal(request) : null;
+    if (refusal) return reply.code(403).send({ ok: false, error: refusal });
   });
 
   app.addHook('preHandler', async (request, reply) => {

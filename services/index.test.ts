@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVICE_NAMES, type ServiceName } from '../scripts/settings';
+import { SERVICE_NAMES, type ServiceName } from '../common/settings';
 import { startServices, type RunningServices } from './index';
 
 const KEY = 'Kv'.repeat(16);

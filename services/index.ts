@@ -1,7 +1,8 @@
 // Starts every outside service as its own origin on loopback.
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, isLoopbackHost, type ServiceName, type ShopConfig } from '../scripts/settings';
+import { isLoopbackHost } from '../common/loopback';
+import { DEFAULT_SERVICE_PORTS, SERVICE_NAMES, type ServiceName, type ShopConfig } from '../common/settings';
 import { createBackOffice } from './back-office/service';
 import type { ServiceContext } from './context';
 import { buildStandIn, type StandIn } from './control';

@@ -1,7 +1,8 @@
 // The cart kept on the phone under `shopCarInfo`: its items in the order in which each product was first
 // added, and the total number of pieces.
 import { readStorage, writeStorage } from '@kit';
-import { isRecord, sameValue, type IdValue } from './values';
+import { isRecord } from '../../common/values';
+import { sameValue, type IdValue } from './values';
 
 export const CART_KEY = 'shopCarInfo';
 

@@ -1,8 +1,10 @@
 // The catalogue and order service: its addresses, the two headers every request carries, and how its
 // answers are read. Answers are records with `success`, `data` and `error`.
-import { relaunch, request, showModal, showToast, writeStorage } from '@kit';
+import { relaunch, request, showModal, showToast } from '@kit';
 import { catalogueBase, merchantKey } from './config';
-import { failureMessage, isRecord } from './values';
+import { writeSession } from './session';
+import { isRecord } from '../../common/values';
+import { failureMessage } from './values';
 
 export const CATALOGUE_ROUTES = {
   login: 'rest/login/login',
@@ -35,8 +37,6 @@ export function catalogueAnswer(body: unknown): CatalogueAnswer {
   if (!isRecord(body)) return { success: false, data: undefined, error: '' };
   return { success: body.success === true, data: body.data, error: typeof body.error === 'string' ? body.error : '' };
 }
-
-export const ACCOUNT_KEY = 'customer_info';
 
 /** The account record kept under `customer_info`; the app reads its `customer_id`, the rest is the service's. */
 export interface CustomerInfo {
@@ -93,7 +93,7 @@ export async function submitAccount(
   const answer = catalogueAnswer(data);
   // a success without an account record is no success: nothing could be kept
   if (answer.success && isCustomerInfo(answer.data)) {
-    writeStorage(ACCOUNT_KEY, answer.data);
+    writeSession('account', answer.data);
     void showToast({ title: texts.success, icon: 'success', duration: 2000 });
     void relaunch(ACCOUNT_TAB);
     return 'signed-in';

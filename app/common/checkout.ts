@@ -4,7 +4,7 @@ import { backOfficeUrl } from './backOffice';
 import type { CartItem } from './cart';
 import { catalogueHeaders } from './catalogue';
 import { config } from './config';
-import { isRecord } from './values';
+import { isRecord } from '../../common/values';
 
 export const QUOTE_KEY = 'fenxiangdata';
 export const GUEST_ORDER_KEY = 'ShopinguserInfo';

@@ -1,6 +1,6 @@
 // The configuration module: the shop's configuration record and the other build settings, fixed when the
 // app is built.
-import type { ShopConfig } from '../../scripts/settings';
+import type { ShopConfig } from '../../common/settings';
 
 const settings = __KOLVANE_SETTINGS__;
 

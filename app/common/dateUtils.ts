@@ -3,6 +3,8 @@
 // relative text is kept as it stands, and a date without a time of day is always shown as that date, so a
 // time may go through `format` any number of times.
 
+import { twoDigits } from '../../common/values';
+
 export interface DateUtils {
   /** A publication time (milliseconds, seconds, or a date text) as the screens show it. */
   format(value: unknown): string;
@@ -60,11 +62,9 @@ function moment(value: unknown): { at: number; withTime: boolean } {
   return m ? { at: parseDateText(m), withTime: m[4] !== undefined } : { at: NaN, withTime: false };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function dateText(ms: number): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 /** `format` against a clock of its own (tests give a fixed one). */

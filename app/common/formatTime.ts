@@ -1,5 +1,7 @@
 // The showcase's clock text: whole seconds as "hh:mm:ss".
 
+import { twoDigits } from '../../common/values';
+
 /**
  * Whole seconds as hours, minutes and seconds of two digits each ("00:01:05"). Hours are not capped:
  * 100 hours and more read "100:00:00", never a clock that wrapped round. A fraction is cut off, and
@@ -7,6 +9,5 @@
  */
 export function formatTime(seconds: number): string {
   const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return `${twoDigits(Math.floor(total / 3600))}:${twoDigits(Math.floor(total / 60) % 60)}:${twoDigits(total % 60)}`;
 }

@@ -1,9 +1,11 @@
 // Paying for an order that already exists: payment information from the payment endpoint, the phone's
 // payment provider, and the outcome. Order confirmation, the order detail and the payment screen run the
 // same sequence with their own parameters.
-import { getProviders, hideLoading, log, readStorage, removeStorage, request, requestPayment, showLoading, showModal, showToast } from '@kit';
+import { getProviders, hideLoading, log, removeStorage, request, requestPayment, showLoading, showModal, showToast } from '@kit';
 import { CART_KEY, readCart, removeOrderedItems, writeCart, type CartItem } from './cart';
-import { failureMessage, isRecord, sameValue } from './values';
+import { readSession } from './session';
+import { isRecord } from '../../common/values';
+import { failureMessage, sameValue } from './values';
 
 export type PayProvider = 'alipay' | 'wxpay';
 export type PaymentOutcome = `${PayProvider}:${'success' | 'failure'}`;
@@ -74,7 +76,7 @@ function noPayInfo(): PaymentEnd {
 async function fetchPayInfo(params: PaymentParams, provider: PayProvider): Promise<{ payInfo: unknown } | PaymentEnd> {
   const data: Record<string, unknown> = { price: params.price, oid: params.reference, goods_name: params.goodsName };
   if (provider === 'alipay' && params.sendOpenid) {
-    const openid = readStorage<unknown>('openid');
+    const openid = readSession('openid');
     data.openid = openid === undefined || openid === null ? '' : openid;
   }
   void showLoading({ title: 'loading...' });

@@ -1,7 +1,7 @@
 import { installFakeHttp } from '@kit/testing/http';
 import { clearStorage, writeStorage } from '@kit';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addressList, clearSession, fullAddress, isDefaultAddress, userCentreRequest } from './userCentre';
+import { addressList, fullAddress, isDefaultAddress, userCentreRequest } from './userCentre';
 
 beforeEach(() => clearStorage());
 
@@ -19,14 +19,6 @@ describe('user-centre requests', () => {
     http.restore();
     const [call] = http.calls;
     expect([call.method, call.path, call.formPairs, call.headers.Cookie]).toEqual(['POST', path, [['a', '1']], cookie]);
-  });
-
-  it('sign-out forgets every session key and nothing else', () => {
-    for (const key of ['token', 'uc_uid', 'jsessionid', 'mobile', 'shopCarInfo']) writeStorage(key, 'x');
-    clearSession();
-    expect(['token', 'uc_uid', 'jsessionid', 'mobile', 'shopCarInfo'].map((k) => localStorage.getItem('kolvane.app:' + k) !== null)).toEqual([
-      false, false, false, false, true,
-    ]);
   });
 
   it('reads Address records leniently and joins their region', () => {

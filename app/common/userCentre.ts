@@ -1,29 +1,20 @@
 // The user-centre service as the screens call it: form-encoded POSTs to its base address, each carrying
 // the cookie "JSESSIONID=" + the stored session id, except the SMS-code request and the session refresh,
-// which open sessions rather than use one. Also the session keys, the Address record and answer helpers.
-import { readStorage, removeStorage, request, showModal, type RequestSuccess } from '@kit';
-import { ACCOUNT_KEY } from './catalogue';
-import { CURRENT_ORDER_KEY, QUOTE_KEY } from './checkout';
+// which open sessions rather than use one. Also the Address record and answer helpers.
+import { request, showModal, type RequestSuccess } from '@kit';
 import { userCentreBase } from './config';
-import { failureMessage, isRecord, sameValue, type IdValue } from './values';
-
-/** The keys through which the rest of the shop learns who is signed in. */
-export const SESSION_KEYS = ['token', 'uc_uid', 'jsessionid', 'mobile'] as const;
+import { sessionText } from './session';
+import { isRecord } from '../../common/values';
+import { failureMessage, sameValue, type IdValue } from './values';
 
 const WITHOUT_COOKIE = new Set(['/uc/code', '/uc/loginA']);
 
 /** Form fields; an undefined field is left out of the body. */
 export type UserCentreForm = Record<string, string | number | undefined>;
 
-/** A stored value as the text a request sends: the empty text when nothing usable is stored. */
-export function storedText(key: string): string {
-  const value = readStorage<unknown>(key);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export function userCentreHeaders(path: string): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (!WITHOUT_COOKIE.has(path)) header.Cookie = 'JSESSIONID=' + storedText('jsessionid');
+  if (!WITHOUT_COOKIE.has(path)) header.Cookie = 'JSESSIONID=' + sessionText('sessionId');
   return header;
 }
 
@@ -60,14 +51,6 @@ export async function userCentreAction(path: string, form: UserCentreForm, refus
     void showModal({ content: failureMessage(error, 'request:fail'), showCancel: false });
   }
   return false;
-}
-
-/**
- * Removes every session key, the catalogue-service account and what the last checkout left (its quote and
- * order id): the next person on the phone starts signed out and anonymous.
- */
-export function clearSession(): void {
-  for (const key of [...SESSION_KEYS, ACCOUNT_KEY, QUOTE_KEY, CURRENT_ORDER_KEY]) removeStorage(key);
 }
 
 /** The longest contact name and street the user centre accepts in an address (its phone limit is above the form's 11). */

@@ -1,6 +1,8 @@
 // Ids and status codes from the services are compared by value: 12 and "12" are the same id,
 // 200 and "200" the same status.
 
+import { isRecord } from '../../common/values';
+
 export type IdValue = string | number;
 
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -8,10 +10,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
   const okB = typeof b === 'number' || typeof b === 'string';
   if (!okA || !okB) return false;
   return String(a).trim() === String(b).trim() && String(a).trim() !== '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether an answer record carries `status` equal to `code`. */

@@ -33,3 +33,12 @@ export type { ProgressActiveEndDetail } from './progress/types';
 export type { IconType } from './icon/kinds';
 export type { MapMarker, MarkerTapDetail } from './map/types';
 export type { SwiperChangeDetail, SwiperChangeSource, SwiperTransitionDetail } from './swiper/types';
+
+// A screen may give any kit component another role (a check mark as a checkbox, a row as a group), or
+// take a control out of the tab order where another control does its work for the keyboard.
+declare module 'vue' {
+  interface AllowedComponentProps {
+    role?: string;
+    tabindex?: string | number;
+  }
+}

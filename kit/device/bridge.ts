@@ -1,6 +1,7 @@
 // The phone bridge: orientation lock and opening an address in the phone's system.
 import { reactive } from 'vue';
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 import { showSheet } from '../sim/sheets';
 
 export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary' | 'default';
@@ -8,7 +9,7 @@ export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape
 export const bridgeState = reactive<{ orientationLock: Orientation | null }>({ orientationLock: null });
 
 export function lockOrientation(orientation: Orientation): void {
-  recordCall('orientationLock', { orientation });
+  announceCall('orientationLock', { orientation });
   bridgeState.orientationLock = orientation === 'default' ? null : orientation;
   // A real screen lock exists only in fullscreen browsers; where it is available, ask for it too.
   const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> } | undefined)?.lock;
@@ -24,7 +25,7 @@ export async function openInSystem(url: string): Promise<void> {
     throw { errMsg: 'openURL:fail invalid url' };
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw { errMsg: 'openURL:fail invalid url' };
-  recordCall('openURL', { url: parsed.href });
+  announceCall('openURL', { url: parsed.href });
   if (takeScripted('openURL')) return;
   const choice = await showSheet('模拟：在系统中打开', ['手机系统会用浏览器或应用商店打开：', parsed.href], [
     { label: '在新窗口打开', value: 'open', kind: 'primary' },

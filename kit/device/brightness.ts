@@ -1,6 +1,7 @@
 // Screen brightness. A browser cannot change the screen's light, so the simulator dims the app column with
 // a dark layer that also shows the value it stands for. Brightness is a fraction from 0 to 1.
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 import { simSurfacesDrawn } from '../sim/surfaces';
 
 /** A phone's screen before any app changes it. */
@@ -20,12 +21,12 @@ function reflect(): void {
 }
 
 export function getScreenBrightness(): Promise<{ value: number }> {
-  recordCall('brightness', { action: 'get' });
+  announceCall('brightness', { action: 'get' });
   return Promise.resolve({ value: current });
 }
 
 export function setScreenBrightness(options: { value: number }): Promise<void> {
-  recordCall('brightness', { action: 'set', value: options.value });
+  announceCall('brightness', { action: 'set', value: options.value });
   const scripted = takeScripted('brightness');
   if (scripted?.ok === false) return Promise.reject({ errMsg: String(scripted.errMsg ?? 'setScreenBrightness:fail') });
   if (typeof options.value !== 'number' || !Number.isFinite(options.value)) {

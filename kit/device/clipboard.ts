@@ -1,6 +1,7 @@
 // The clipboard: the browser's own where the page may use it, else the kit's own, which keeps the text
 // for this browser. A write goes to both, so a read that the browser refuses still finds the text.
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 import { kitStorage } from '../storage/storage';
 
 const KEY = 'clipboard';
@@ -34,7 +35,7 @@ function scriptedFailure(call: string): { errMsg: string } | null {
 
 export async function setClipboardData(options: { data: string }): Promise<void> {
   const data = String(options.data ?? '');
-  recordCall('clipboard', { action: 'set', data });
+  announceCall('clipboard', { action: 'set', data });
   const failure = scriptedFailure('setClipboardData');
   if (failure) throw failure;
   kitStorage.set(KEY, data);
@@ -46,7 +47,7 @@ export async function setClipboardData(options: { data: string }): Promise<void>
 }
 
 export async function getClipboardData(): Promise<{ data: string }> {
-  recordCall('clipboard', { action: 'get' });
+  announceCall('clipboard', { action: 'get' });
   const failure = scriptedFailure('getClipboardData');
   if (failure) throw failure;
   try {

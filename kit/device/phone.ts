@@ -2,7 +2,8 @@
 // (digits, a leading +, * and #, and the pauses , and ;), so no text typed into a number field can add
 // parameters or another scheme to the address. The simulator's dialler sheet shows what would be dialled.
 import { showSheet } from '../sim/sheets';
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 
 export function dialableNumber(text: string): string {
   const kept = text.replace(/[^0-9+*#,;]/g, '');
@@ -17,7 +18,7 @@ export function telAddress(text: string): string {
 export async function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   const typed = typeof options.phoneNumber === 'string' ? options.phoneNumber : '';
   const number = dialableNumber(typed);
-  recordCall('phoneCall', { phoneNumber: typed, address: 'tel:' + number });
+  announceCall('phoneCall', { phoneNumber: typed, address: 'tel:' + number });
   if (!/[0-9]/.test(number)) throw { errMsg: 'makePhoneCall:fail invalid phone number' };
   const scripted = takeScripted('phoneCall');
   if (scripted) {

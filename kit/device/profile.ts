@@ -1,6 +1,7 @@
 // The device the kit presents itself as. A browser has no phone system, model or IMEI, so these come from
 // a profile the simulator can change (kept in the kit's own storage so a reload keeps it).
 import { reactive } from 'vue';
+import { isRecord } from '../../common/values';
 import { kitStorage } from '../storage/storage';
 
 export interface ProviderLists {
@@ -54,8 +55,6 @@ const SYSTEMS: readonly DeviceProfile['system'][] = ['iOS', 'Android'];
 const NETWORK_TYPES: readonly DeviceProfile['networkType'][] = ['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown', 'none'];
 const PROVIDER_SERVICES: readonly (keyof ProviderLists)[] = ['payment', 'oauth', 'share', 'push'];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const oneOf =
   <T>(allowed: readonly T[]) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryFiles } from '../testing/files';
 import { parseFilePath } from './paths';
 import { getFileInfo } from './read';
@@ -55,6 +55,42 @@ describe('the file store', () => {
     expect(writeTempFile(copy, png('small'))).toBe(true);
     expect(await textOf(copy)).toBe('small');
     expect(writeTempFile('kitfile://store/x1/a.jpg', png())).toBe(false);
+  });
+});
+
+describe('a store that heals', () => {
+  const DB = 'kolvane-kit-files';
+  const settled = (request: IDBOpenDBRequest | IDBRequest) =>
+    new Promise<unknown>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+
+  it('lets another tab delete the database, then saves into a new one', async () => {
+    await saveFile({ tempFilePath: addTempFile(png('a'), 'a.png') });
+    // without letting go, the deletion waits for ever and the test times out
+    await settled(indexedDB.deleteDatabase(DB));
+    const { savedFilePath } = await saveFile({ tempFilePath: addTempFile(png('b'), 'b.png') });
+    expect((await getSavedFileList()).fileList.map((f) => f.filePath)).toEqual([savedFilePath]);
+  });
+
+  it('adds the store to a database of its name that lacks it', async () => {
+    const damaged = (await settled(indexedDB.open(DB, 3))) as IDBDatabase;
+    damaged.close();
+    const { savedFilePath } = await saveFile({ tempFilePath: addTempFile(png('abc'), 'a.png') });
+    expect(await textOf(savedFilePath)).toBe('abc');
+  });
+
+  it('keeps the temporary file when the save fails', async () => {
+    const temp = addTempFile(png('abc'), 'a.png');
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage off', 'UnknownError');
+    });
+    expect(await failureOf(saveFile({ tempFilePath: temp }))).toBe('saveFile:fail storage unavailable');
+    expect(await textOf(temp)).toBe('abc');
+    open.mockRestore();
+    // storage back: the same file saves
+    expect(parseFilePath((await saveFile({ tempFilePath: temp })).savedFilePath)?.area).toBe('store');
   });
 });
 

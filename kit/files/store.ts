@@ -29,6 +29,9 @@ interface FileDb extends DBSchema {
 }
 
 const DB_NAME = 'kolvane-kit-files';
+const STORE = 'files';
+
+type OpenDb = typeof import('idb').openDB;
 
 let db: Promise<IDBPDatabase<FileDb>> | null = null;
 
@@ -36,21 +39,55 @@ export const fileFailure = (call: string, reason: string): FileFailure => ({ err
 
 const seconds = () => Math.floor(Date.now() / 1000);
 
-function database(): Promise<IDBPDatabase<FileDb>> {
+function openAt(openDB: OpenDb, version: number | undefined, gone: () => void): Promise<IDBPDatabase<FileDb>> {
+  return openDB<FileDb>(DB_NAME, version, {
+    upgrade(upgrading) {
+      if (!upgrading.objectStoreNames.contains(STORE)) upgrading.createObjectStore(STORE, { keyPath: 'path' }).createIndex('createTime', 'createTime');
+    },
+    // another tab deletes or upgrades the database: let it, and open afresh when next asked
+    blocking(_version, _wanted, event) {
+      (event.target as IDBDatabase).close();
+      gone();
+    },
+    // the browser closed the connection (the site's data was cleared): the next call opens afresh
+    terminated: gone,
+  });
+}
+
+async function openStore(gone: () => void): Promise<IDBPDatabase<FileDb>> {
   // the library comes with the first saved-file call, not with the first screen
-  db ??= import('idb')
-    .then(({ openDB }) =>
-      openDB<FileDb>(DB_NAME, 1, {
-        upgrade(upgrading) {
-          upgrading.createObjectStore('files', { keyPath: 'path' }).createIndex('createTime', 'createTime');
-        },
-      }),
-    )
-    .catch((error: unknown) => {
-      db = null; // a later call may find storage available again
-      throw error;
-    });
-  return db;
+  const { openDB } = await import('idb');
+  const opened = await openAt(openDB, undefined, gone);
+  if (opened.objectStoreNames.contains(STORE)) return opened;
+  // a database of this name without its store (damaged, or made by something else): one version up adds it
+  const version = opened.version + 1;
+  opened.close();
+  return openAt(openDB, version, gone);
+}
+
+function database(): Promise<IDBPDatabase<FileDb>> {
+  if (db) return db;
+  const forget = () => {
+    if (db === opening) db = null;
+  };
+  const opening: Promise<IDBPDatabase<FileDb>> = openStore(forget).catch((error: unknown) => {
+    forget(); // a later call may find storage available again
+    throw error;
+  });
+  db = opening;
+  return opening;
+}
+
+/** Runs `use` on the open database; a connection found closed (and not yet reported so) is opened again once. */
+async function withDatabase<T>(use: (open: IDBPDatabase<FileDb>) => Promise<T>): Promise<T> {
+  const opening = database();
+  try {
+    return await use(await opening);
+  } catch (error) {
+    if ((error as DOMException | null)?.name !== 'InvalidStateError') throw error;
+    if (db === opening) db = null;
+    return use(await database());
+  }
 }
 
 /** Keeps a blob as a temporary file and gives its path; the name keeps the file's name and extension. */
@@ -74,7 +111,7 @@ export function removeTempFile(path: string): void {
 }
 
 async function savedRecord(path: string): Promise<SavedRecord | undefined> {
-  return (await database()).get('files', path);
+  return withDatabase((open) => open.get(STORE, path));
 }
 
 /** The contents of a kit file path, temporary or saved; rejects with "<call>:fail file not found". */
@@ -116,7 +153,7 @@ export async function saveFile(options: { tempFilePath: string }): Promise<{ sav
   try {
     const bytes = await file.blob.arrayBuffer();
     const record: SavedRecord = { path: savedFilePath, type: file.blob.type, bytes, size: bytes.byteLength, createTime: seconds() };
-    await (await database()).put('files', record);
+    await withDatabase((open) => open.put(STORE, record));
   } catch {
     throw fileFailure('saveFile', 'storage unavailable');
   }
@@ -127,7 +164,7 @@ export async function saveFile(options: { tempFilePath: string }): Promise<{ sav
 /** Saved files, oldest first. */
 export async function getSavedFileList(): Promise<{ fileList: SavedFileInfo[] }> {
   try {
-    const records = await (await database()).getAllFromIndex('files', 'createTime');
+    const records = await withDatabase((open) => open.getAllFromIndex(STORE, 'createTime'));
     return { fileList: records.map((r) => ({ filePath: r.path, size: r.size, createTime: r.createTime })) };
   } catch {
     throw fileFailure('getSavedFileList', 'storage unavailable');
@@ -148,9 +185,11 @@ export async function getSavedFileInfo(options: { filePath: string }): Promise<{
 export async function removeSavedFile(options: { filePath: string }): Promise<void> {
   if (parseFilePath(options.filePath)?.area !== 'store') throw fileFailure('removeSavedFile', 'file not found');
   try {
-    const store = (await database()).transaction('files', 'readwrite').store;
-    if ((await store.getKey(options.filePath)) === undefined) throw fileFailure('removeSavedFile', 'file not found');
-    await store.delete(options.filePath);
+    await withDatabase(async (open) => {
+      const store = open.transaction(STORE, 'readwrite').store;
+      if ((await store.getKey(options.filePath)) === undefined) throw fileFailure('removeSavedFile', 'file not found');
+      await store.delete(options.filePath);
+    });
   } catch (error) {
     throw (error as FileFailure).errMsg ? error : fileFailure('removeSavedFile', 'storage unavailable');
   }

@@ -11,7 +11,8 @@ import {
 import { checkDownloadEnvelope, checkRequestEnvelope, checkUploadEnvelope, type Refusal } from './envelope';
 import type { Forwarder, Outcome } from './forward';
 import { forwardedHeaders } from './headers';
-import { hostnameOfHostHeader, isLoopbackHost } from './loopback';
+import { isLoopbackHost } from '../../common/loopback';
+import { hostnameOfHostHeader } from './loopback';
 import { multipartBody } from './multipart';
 import type { TargetResolver } from './targets';
 
@@ -78,8 +79,23 @@ const NOT_ALLOWED: Refusal = { ok: false, status: 403, reason: FAIL_REASONS.notA
 export function registerBridge(app: FastifyInstance, opts: BridgeOptions): void {
   const limits = { maxBodyBytes: opts.maxBodyBytes };
 
-  function forwardTo(target: URL, method: string, headers: Record<string, string>, body: Buffer | undefined, timeoutMs: number | undefined): Promise<Outcome> {
+  function forwardTo(
+    reply: FastifyReply,
+    target: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: Buffer | undefined,
+    timeoutMs: number | undefined,
+  ): Promise<Outcome> {
+    // A page that reloads, closes or gives up ends its bridge request: the exchange it asked for ends
+    // too, so that a service (the push relay above all) does not answer a page that has gone.
+    const gone = new AbortController();
+    if (!reply.raw.socket || reply.raw.socket.destroyed) gone.abort();
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished) gone.abort();
+    });
     return opts.forwarder.forward({
+      signal: gone.signal,
       target,
       method,
       headers,
@@ -106,7 +122,7 @@ export function registerBridge(app: FastifyInstance, opts: BridgeOptions): void 
       if (!checked.ok) return refuse(reply, checked);
       const target = opts.targets.resolve(checked.url);
       if (!target) return refuse(reply, NOT_ALLOWED);
-      return sendOutcome(reply, await forwardTo(target, checked.method, forwardedHeaders(checked.headers), checked.body, checked.timeoutMs));
+      return sendOutcome(reply, await forwardTo(reply, target, checked.method, forwardedHeaders(checked.headers), checked.body, checked.timeoutMs));
     });
 
     bridge.post(DOWNLOAD_BRIDGE_PATH, async (request, reply) => {
@@ -114,7 +130,7 @@ export function registerBridge(app: FastifyInstance, opts: BridgeOptions): void 
       if (!checked.ok) return refuse(reply, checked);
       const target = opts.targets.resolve(checked.url);
       if (!target) return refuse(reply, NOT_ALLOWED);
-      return sendOutcome(reply, await forwardTo(target, 'GET', forwardedHeaders(checked.headers), undefined, checked.timeoutMs), true);
+      return sendOutcome(reply, await forwardTo(reply, target, 'GET', forwardedHeaders(checked.headers), undefined, checked.timeoutMs), true);
     });
 
     bridge.post(UPLOAD_BRIDGE_PATH, async (request, reply) => {
@@ -127,7 +143,7 @@ export function registerBridge(app: FastifyInstance, opts: BridgeOptions): void 
       const headers = forwardedHeaders(checked.headers);
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
       headers['Content-Type'] = contentType;
-      return sendOutcome(reply, await forwardTo(target, 'POST', headers, body, checked.timeoutMs));
+      return sendOutcome(reply, await forwardTo(reply, target, 'POST', headers, body, checked.timeoutMs));
     });
   });
 }

@@ -1,6 +1,7 @@
 // Checks what the page sends to the bridge: types, url, method, headers and sizes, before anything
 // leaves the machine.
 import { validateHeaderName, validateHeaderValue } from 'node:http';
+import { isRecord } from '../../common/values';
 import { BRIDGE_METHODS, FAIL_REASONS, type BridgeMethod } from '../http/envelope';
 
 export interface Limits {
@@ -47,10 +48,6 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
 const refuse = (reason: string, status = 400): Refusal => ({ ok: false, status, reason });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function checkUrl(value: unknown): URL | Refusal {
   if (typeof value !== 'string' || value.length > MAX_URL_LENGTH) return refuse(FAIL_REASONS.invalidUrl);

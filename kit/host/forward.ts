@@ -11,6 +11,8 @@ export interface Outgoing {
   body?: Buffer;
   timeoutMs: number;
   maxAnswerBytes: number;
+  /** Aborted when whoever asked has gone: the exchange ends at once, as a reset. */
+  signal?: AbortSignal;
 }
 
 export type Outcome =
@@ -76,11 +78,15 @@ export function createForwarder(): Forwarder {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        o.signal?.removeEventListener('abort', abandoned);
         inFlight.delete(req);
         resolve(outcome);
         if (!outcome.ok) req.destroy();
       };
       const timer = setTimeout(() => finish({ ok: false, reason: FAIL_REASONS.timeout }), o.timeoutMs);
+      const abandoned = () => finish({ ok: false, reason: FAIL_REASONS.reset });
+      if (o.signal?.aborted) abandoned();
+      o.signal?.addEventListener('abort', abandoned, { once: true });
 
       req.on('response', (res: IncomingMessage) => {
         const tooLarge = { ok: false as const, reason: FAIL_REASONS.responseTooLarge };

@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -351,5 +352,101 @@ describe('serving the app', () => {
 describe('binding', () => {
   it('refuses an address that is not loopback unless told to allow it', async () => {
     await expect(startHost({ port: 0, host: '0.0.0.0', distDir: tmpdir(), allowedBases: [], quiet: true })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('a browser request that ends early', () => {
+  // A host that would wait a minute for the service: only the browser going away can end the exchange.
+  let patient: RunningHost;
+  let holder: FastifyInstance;
+  let holderBase: string;
+  let upstreamClosed: () => void = () => {};
+  let upstreamArrived: () => void = () => {};
+
+  beforeAll(async () => {
+    holder = Fastify();
+    holder.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    // answers never; says when the host's request has arrived and when it has gone
+    holder.all('/hold', (req, reply) => {
+      reply.hijack();
+      req.raw.socket.once('close', () => upstreamClosed());
+      upstreamArrived();
+    });
+    holderBase = await listen(holder);
+    patient = await startHost({ port: 0, distDir, allowedBases: [holderBase], timeoutMs: 60_000, quiet: true });
+  });
+
+  afterAll(async () => {
+    await patient?.close();
+    await holder?.close();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/__kit/request', { method: 'GET', headers: {} }],
+    ['/__kit/download', { headers: {} }],
+    ['/__kit/upload', { headers: {}, files: [{ name: 'f', fileName: 'a.png', fileBase64: 'AAAA', mimeType: 'image/png' }], formData: [] }],
+  ])('%s ends its request to the service too', async (path, envelope) => {
+    const arrived = new Promise<void>((resolve) => (upstreamArrived = resolve));
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    const browser = new AbortController();
+    const asked = fetch(patient.address + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ url: `${holderBase}/hold`, ...envelope }),
+      signal: browser.signal,
+    }).catch(() => 'aborted');
+    await arrived;
+    browser.abort();
+    expect(await asked).toBe('aborted');
+    await closed; // without the host ending it, this waits a minute and the test times out
+  });
+});
+
+/** Sends the start of a request, then one byte every 50 ms; gives what came back once the host closed the connection. */
+function trickle(address: string, start: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(address);
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    let sent = 0;
+    const timer = setInterval(() => {
+      // bounded: a host without a limit lets this run out, and the test fails
+      if (++sent > 100) {
+        reject(new Error(`still open after ${sent} bytes`));
+        return socket.destroy();
+      }
+      socket.write('x');
+    }, 50);
+    socket.on('data', (d) => (answer += d.toString()));
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve(answer);
+    });
+    socket.on('error', () => undefined);
+    socket.write(start);
+  });
+}
+
+describe('time limits on what the browser sends', () => {
+  let strict: RunningHost;
+  beforeAll(async () => {
+    strict = await startHost({ port: 0, distDir, allowedBases: [upstreamBase], arrivalMs: { headers: 300, request: 300 }, quiet: true });
+  });
+  afterAll(() => strict?.close());
+
+  it('cuts off a body that trickles in, and still carries an answer that takes longer than the limit', async () => {
+    const host = new URL(strict.address).host;
+    const body = await trickle(strict.address, `POST /__kit/request HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`);
+    expect(body).toMatch(/^HTTP\/1\.1 408 /);
+    expect(await trickle(strict.address, `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `)).toMatch(/^HTTP\/1\.1 408 /);
+    const before = seen.length;
+    // the service takes a second to answer: the request had long arrived, so nothing cuts it
+    const res = await fetch(strict.address + '/__kit/request', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ url: `${upstreamBase}/slow`, method: 'GET', headers: {} }),
+    });
+    expect(await res.json()).toMatchObject({ ok: true, status: 200 });
+    expect(seen.slice(before).map((s) => s.url)).toEqual(['/slow']);
   });
 });

@@ -3,7 +3,7 @@ import Fastify, { LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerBridge } from './bridge';
 import { createForwarder } from './forward';
-import { isLoopbackHost } from './loopback';
+import { isLoopbackHost } from '../../common/loopback';
 import { registerStatic } from './static';
 import { createTargetResolver } from './targets';
 
@@ -25,6 +25,8 @@ export interface HostOptions {
   timeoutMs?: number;
   /** Request and answer bodies; default 10 MiB. */
   maxBodyBytes?: number;
+  /** How long a browser request's headers, and the whole request with its body, may take to arrive. */
+  arrivalMs?: { headers: number; request: number };
   quiet?: boolean;
 }
 
@@ -38,6 +40,9 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
 // Room for the url, the headers and JSON around a base64 body.
 const ENVELOPE_OVERHEAD_BYTES = 256 * 1024;
+// A request that trickles in would hold its connection for ever; a bridge long poll is not cut, since its
+// request has long arrived while it waits for the answer.
+const DEFAULT_ARRIVAL_MS = { headers: 10_000, request: 30_000 };
 
 function urlHost(address: AddressInfo): string {
   return address.family === 'IPv6' ? `[${address.address}]` : address.address;
@@ -53,8 +58,13 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const targets = createTargetResolver(opts.allowedBases, opts.upstreamMap);
   const forwarder = createForwarder();
 
+  const arrival = opts.arrivalMs ?? DEFAULT_ARRIVAL_MS;
+  const headersTimeout = Math.min(arrival.headers, arrival.request);
   // No request logging: bridge traffic carries cookies, tokens and codes.
   const app = Fastify({
+    requestTimeout: arrival.request,
+    // Node looks for late requests every so often: often enough that a limit means what it says
+    http: { requestTimeout: arrival.request, headersTimeout, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 2)) },
     logger: opts.quiet ? false : { level: 'warn' },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: Math.ceil((maxBodyBytes * 4) / 3) + ENVELOPE_OVERHEAD_BYTES,

@@ -26,6 +26,10 @@ describe('inline styles', () => {
     ['color:red;font-family:"unclosed', 'color: red'],
     ['behavior:url(x.htc);-moz-binding:url(x);content:"x"', ''],
     ['color', ''],
+    ['opacity:0.99;margin-top:-3000px;height:4334px;padding-top:2700px', 'opacity: 0.99; height: 4334px; padding-top: 2700px'],
+    ['margin:0 -20px;text-indent:-9999px;margin-left:calc(0px - 50px);margin-bottom:12px', 'margin-bottom: 12px'],
+    ['vertical-align:3000px;vertical-align:middle', 'vertical-align: middle'],
+    ['text-indent:2em;margin:10px auto', 'text-indent: 2em; margin: 10px auto'],
   ])('%s → %s', (input, output) => {
     expect(safeStyle(input)).toBe(output);
   });

@@ -32,6 +32,7 @@ const CONFIG: Config = {
 
 // Properties that only change the look of content in the flow: nothing that places it over the rest
 // of the screen (position, transform, z-index) and nothing that loads (url() is refused below anyway).
+// The few kept ones that could still pull content out of its place take only plain values (below).
 const STYLE_PROPERTY = new RegExp(
   '^(?:' +
     [
@@ -64,6 +65,18 @@ const STYLE_FUNCTIONS = new Set([
   'rgb', 'rgba', 'hsl', 'hsla', 'calc', 'min', 'max', 'clamp',
   'linear-gradient', 'radial-gradient', 'repeating-linear-gradient', 'repeating-radial-gradient',
 ]);
+
+// Margins and indents that could be negative, and a vertical-align that could lift a line, move content
+// out of its box over what stands around it: they keep only values that cannot (no minus, no function).
+const IN_PLACE_ONLY = /^(?:margin(?:-(?:top|right|bottom|left))?|text-indent|vertical-align)$/;
+const MOVES_OUT = /-|\(/;
+const VERTICAL_KEYWORD = /^(?:baseline|top|middle|bottom|text-top|text-bottom|sub|super)$/i;
+
+function staysInPlace(name: string, value: string): boolean {
+  if (!IN_PLACE_ONLY.test(name)) return true;
+  if (name === 'vertical-align') return VERTICAL_KEYWORD.test(value);
+  return !MOVES_OUT.test(value);
+}
 
 /** Escapes, comments and markup characters could hide a refused function or break out of the value. */
 const STYLE_VALUE_REFUSED = /[\\<>@]|\/\*|javascript:/i;
@@ -106,7 +119,7 @@ export function safeStyle(style: string): string {
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
-    if (STYLE_PROPERTY.test(name) && safeValue(value)) kept.push(`${name}: ${value}`);
+    if (STYLE_PROPERTY.test(name) && safeValue(value) && staysInPlace(name, value)) kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');
 }
@@ -121,6 +134,11 @@ const isKitName = (name: string): boolean => KIT_NAME.test(name);
 
 let purifier: Purifier | null = null;
 let works = false;
+
+/** A picture that the service left undescribed says nothing to a screen reader, rather than its address. */
+function describePicture(node: Element): void {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+}
 
 function instance(): Purifier {
   if (purifier) return purifier;
@@ -137,6 +155,7 @@ function instance(): Purifier {
       else data.keepAttr = false;
     } else if (data.attrName === 'id' && isKitName(data.attrValue.trim())) data.keepAttr = false;
   });
+  own.addHook('afterSanitizeAttributes', describePicture);
   // A DOM that only looks standard (some emulations) lets markup through unchecked: try it once.
   works = own.isSupported && own.sanitize('<p id="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p id="a">a</p>';
   purifier = own;

@@ -1,7 +1,8 @@
 // The place chooser and the place view: full-screen layers over the app on the simulated map. They load
 // with their first call.
 import { mountOverlay } from '../files/overlay';
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 import ChooserLayer from './ChooserLayer.vue';
 import PlaceLayer from './PlaceLayer.vue';
 import { clampScale, type LatLng } from './plane';
@@ -32,7 +33,7 @@ function scriptedPlace(outcome: Record<string, unknown>): Place | null {
 }
 
 export async function chooseLocation(): Promise<ChooseLocationSuccess> {
-  recordCall('chooseLocation', {});
+  announceCall('chooseLocation', {});
   const scripted = takeScripted('chooseLocation');
   if (scripted) {
     const place = scripted.ok === false ? null : scriptedPlace(scripted);
@@ -56,7 +57,7 @@ export async function chooseLocation(): Promise<ChooseLocationSuccess> {
 
 /** Opens the place view; it resolves once the view shows, as the phone's map screen does. */
 export async function openLocation(options: OpenLocationOptions): Promise<void> {
-  recordCall('openLocation', options);
+  announceCall('openLocation', options);
   const { latitude, longitude } = options;
   if (!isCoordinate(latitude, 90)) throw { errMsg: 'openLocation:fail invalid latitude' };
   if (!isCoordinate(longitude, 180)) throw { errMsg: 'openLocation:fail invalid longitude' };

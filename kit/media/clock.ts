@@ -1,7 +1,7 @@
 // The short clock of the kit's players and the camera's recording: whole minutes and seconds, "03:07".
-const two = (n: number) => String(n).padStart(2, '0');
+import { twoDigits } from '../../common/values';
 
 export function minutesClock(seconds: number): string {
   const s = Math.floor(seconds);
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return `${twoDigits(Math.floor(s / 60))}:${twoDigits(s % 60)}`;
 }

@@ -20,9 +20,11 @@
 // all, NOTICE_INTERVAL_MS apart (a scripted payment may shorten it with { ok: true, noticeIntervalMs }).
 // Each attempt is recorded: kitSim.calls("payment-notice"). The payment resolves once the first attempt
 // has ended; later attempts go on in the background. A failed or cancelled payment sends no notice.
+import { isRecord } from '../../common/values';
 import { request } from '../http/request';
 import { showSheet } from '../sim/sheets';
-import { recordCall, simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
 import { getProviders } from './providers';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
@@ -64,10 +66,6 @@ const CURRENCY_SIGNS: Record<string, string> = { AUD: '$ ', CNY: '￥' };
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
 const fail = (reason: string): PaymentFailure => ({ errMsg: `requestPayment:fail ${reason}` });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function decoded(text: string): string {
   try {
@@ -115,7 +113,7 @@ function withoutSign(orderInfo: unknown): unknown {
 
 function record(provider: unknown, orderInfo: unknown): void {
   const fields = typeof orderInfo === 'string' || isRecord(orderInfo) ? orderFields(orderInfo) : {};
-  recordCall('payment', {
+  announceCall('payment', {
     provider,
     orderInfo: withoutSign(orderInfo),
     out_trade_no: fields.out_trade_no,
@@ -169,7 +167,7 @@ async function sendNotice(notice: PaymentNotice, notifyUrl: string, attempt: num
   } catch (failure) {
     attemptRecord.errMsg = isRecord(failure) ? failure.errMsg : String(failure);
   }
-  recordCall('payment-notice', { ...attemptRecord, accepted });
+  announceCall('payment-notice', { ...attemptRecord, accepted });
   return accepted;
 }
 

@@ -4,7 +4,7 @@
 // listens.
 import { deviceId, profile } from '../device/profile';
 import { request } from '../http/request';
-import { recordCall } from '../sim/simulator';
+import { announceCall } from '../announce';
 import { kitStorage } from '../storage/storage';
 
 export interface PushClientInfo {
@@ -58,14 +58,14 @@ export function getClientInfo(): Promise<PushClientInfo> {
 export async function subscribePush(o: { provider: string }): Promise<{ errMsg: string }> {
   offered(o.provider, 'subscribePush');
   subscribed.add(o.provider);
-  recordCall('push', { call: 'subscribe', provider: o.provider });
+  announceCall('push', { call: 'subscribe', provider: o.provider });
   return { errMsg: 'subscribePush:ok' };
 }
 
 export async function unsubscribePush(o: { provider: string }): Promise<{ errMsg: string }> {
   offered(o.provider, 'unsubscribePush');
   subscribed.delete(o.provider);
-  recordCall('push', { call: 'unsubscribe', provider: o.provider });
+  announceCall('push', { call: 'unsubscribe', provider: o.provider });
   return { errMsg: 'unsubscribePush:ok' };
 }
 
@@ -94,7 +94,7 @@ async function poll(): Promise<void> {
         await new Promise((r) => setTimeout(r, RETRY_MS)); // relay unreachable: try again shortly
       }
       for (const message of messages.filter(isMessage)) {
-        recordCall('push', { call: 'message', title: message.title });
+        announceCall('push', { call: 'message', title: message.title });
         for (const set of listeners.values()) for (const l of [...set]) l({ ...message });
       }
     }
@@ -109,7 +109,7 @@ export async function onPushMessage(o: { provider: string }, listener: PushListe
   const set = listeners.get(o.provider) ?? new Set<PushListener>();
   set.add(listener);
   listeners.set(o.provider, set);
-  recordCall('push', { call: 'listen', provider: o.provider });
+  announceCall('push', { call: 'listen', provider: o.provider });
   void poll();
   return { errMsg: 'onPushMessage:ok' };
 }
@@ -119,6 +119,6 @@ export async function offPushMessage(o: { provider: string }, listener?: PushLis
   offered(o.provider, 'offPushMessage');
   if (listener) listeners.get(o.provider)?.delete(listener);
   else listeners.delete(o.provider);
-  recordCall('push', { call: 'stop', provider: o.provider });
+  announceCall('push', { call: 'stop', provider: o.provider });
   return { errMsg: 'offPushMessage:ok' };
 }

@@ -2,7 +2,8 @@
 // lets a person send or cancel, or a test scripts the outcome with kitSim.next("share", { ok: true }).
 import { profile } from '../device/profile';
 import { showSheet } from '../sim/sheets';
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 
 export interface ShareOptions {
   provider: string;
@@ -32,7 +33,7 @@ function missing(o: ShareOptions, type: number): string | undefined {
 
 export async function share(o: ShareOptions): Promise<{ errMsg: 'share:ok' }> {
   const type = o.type ?? 0;
-  recordCall('share', { provider: o.provider, scene: o.scene, type, title: o.title, summary: o.summary, href: o.href, imageUrl: o.imageUrl });
+  announceCall('share', { provider: o.provider, scene: o.scene, type, title: o.title, summary: o.summary, href: o.href, imageUrl: o.imageUrl });
   if (!profile.providers.share.includes(o.provider)) throw fail('provider not available');
   const lack = missing(o, type);
   if (lack) throw fail(lack);

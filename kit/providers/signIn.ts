@@ -3,7 +3,8 @@
 // provider, the user's profile can be read from it (./userInfo).
 import { profile } from '../device/profile';
 import { showSheet } from '../sim/sheets';
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 
 export interface SignInResult {
   provider: string;
@@ -32,7 +33,7 @@ export async function allowed(service: string, title: string, line: string): Pro
 
 export async function signIn(o: { provider?: string } = {}): Promise<SignInResult> {
   const provider = o.provider ?? profile.providers.oauth[0] ?? '';
-  recordCall('signIn', { provider });
+  announceCall('signIn', { provider });
   if (!profile.providers.oauth.includes(provider)) throw { errMsg: 'signIn:fail provider not available' };
   const answer = await allowed('signIn', `模拟：${provider} 账号登录`, '应用请求使用你的账号登录。');
   if (!answer.ok) throw { errMsg: answer.errMsg ?? 'signIn:fail cancel' };

@@ -1,7 +1,7 @@
 // The signed-in user's profile at an account provider, simulated: a labelled sheet asks the person to share
 // their nickname and avatar, or a test scripts the outcome with kitSim.next("userInfo", { ok: true }).
 import { profile } from '../device/profile';
-import { recordCall } from '../sim/simulator';
+import { announceCall } from '../announce';
 import { allowed, openIdAt } from './signIn';
 
 export interface UserProfile {
@@ -25,7 +25,7 @@ function avatarOf(provider: string): string {
 /** The signed-in user's profile at `provider`; refused until a sign-in with that provider succeeded. */
 export async function getUserInfo(o: { provider?: string } = {}): Promise<{ userInfo: UserProfile }> {
   const provider = o.provider ?? '';
-  recordCall('userInfo', { provider });
+  announceCall('userInfo', { provider });
   const openId = openIdAt(provider);
   if (!profile.providers.oauth.includes(provider) || openId === undefined) {
     throw { errMsg: 'getUserInfo:fail not signed in, call signIn first' };

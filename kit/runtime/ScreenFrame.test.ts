@@ -22,7 +22,7 @@ function frameFor(config: Omit<RouteConfig, 'load'>) {
 }
 
 const pointer = (type: string, clientY: number) =>
-  new PointerEvent(type, { clientY, bubbles: true, pointerType: 'mouse', pointerId: 1, button: 0 });
+  new PointerEvent(type, { clientY, bubbles: true, pointerType: 'mouse', pointerId: 1, button: 0, buttons: type === 'pointerup' ? 0 : 1 });
 
 describe('screen frame', () => {
   it('starts a pull-down refresh on a long enough pull at the top, and ends it on stop', async () => {

@@ -45,6 +45,18 @@ export function createKitApp(appObject: Component, config: KitAppConfig): App {
   return app;
 }
 
+/**
+ * The screen to start on: the address's, whose route table may load with it (a deep link, a reload), else
+ * the entry. An address changed while that table loads is the one the app starts on.
+ */
+async function firstAddress(router: Router): Promise<string> {
+  for (;;) {
+    const asked = currentHashRoute();
+    const route = asked ? await router.routeOf(parseAddress(asked, null).path).catch(() => undefined) : undefined;
+    if (currentHashRoute() === asked) return asked && route ? asked : router.config.entry;
+  }
+}
+
 function start(vm: ComponentPublicInstance, router: Router): void {
   applyHairline();
   let shown = false;
@@ -62,19 +74,13 @@ function start(vm: ComponentPublicInstance, router: Router): void {
   installSimApi({ setShown }, applyHairline);
   document.addEventListener('visibilitychange', () => setShown(document.visibilityState !== 'hidden'));
 
-  // the address may name a screen whose route table loads with it (a deep link, a reload)
-  const asked = currentHashRoute();
-  const found = asked ? router.routeOf(parseAddress(asked, null).path) : Promise.resolve(undefined);
-  const firstScreen = found
-    .catch(() => undefined)
-    .then((route) => {
-      const first = asked && route ? asked : router.config.entry;
-      const address = parseAddress(first, null);
-      callHook(vm, 'onLaunch', { path: address.path, query: address.query });
-      setShown(true);
-      syncHistory(router);
-      return router.relaunch(first);
-    });
+  const firstScreen = firstAddress(router).then((first) => {
+    const address = parseAddress(first, null);
+    callHook(vm, 'onLaunch', { path: address.path, query: address.query });
+    setShown(true);
+    syncHistory(router);
+    return router.relaunch(first);
+  });
   // what the app and the first screen ask of the services at start goes out once that screen is shown,
   // so that their answers do not hold its first frame back (or after a while, should its code be slow)
   const onScreen = firstScreen.then(afterFrameShown, afterFrameShown);

@@ -1,7 +1,7 @@
 // The screen stack: at most 10 live screens, plus the tab screens, which stay alive once opened.
 // Moves run one after another, each waiting for its screen's code to load.
 import { shallowReactive } from 'vue';
-import { recordCall } from '../sim/simulator';
+import { announceCall } from '../announce';
 import { afterFrameShown } from './frameShown';
 import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
@@ -205,7 +205,7 @@ export class Router {
 
   private run(call: string, move: (address: ScreenAddress) => Promise<void>, url: string): Promise<void> {
     // tests read what screens asked for (kitSim.calls('route')), also a route that is not built
-    recordCall('route', { call, url });
+    announceCall('route', { call, url });
     const result = this.enqueue(async () => {
       if (typeof url !== 'string' || url === '') throw fail(call, 'url is empty');
       const address = parseAddress(url, this.top?.path ?? null);

@@ -1,7 +1,7 @@
 // The share menu: no phone here sends a share card, so the menu shows the card the screen answered on
 // a labelled simulator sheet.
 import { showSheet } from '../sim/sheets';
-import { recordCall } from '../sim/simulator';
+import { announceCall } from '../announce';
 import { topScreen } from './navigation';
 import type { Screen } from './screen';
 import { canShare, type ShareMessage } from './share';
@@ -35,7 +35,7 @@ export function topShareCard(): ShareCard | null {
 export async function openShareMenu(screen: Screen): Promise<void> {
   const card = shareCardOf(screen);
   if (!card) return;
-  recordCall('shareMenu', card);
+  announceCall('shareMenu', card);
   const lines = [`标题：${card.title}`, `路径：${card.path}`];
   if (card.imageUrl) lines.push(`图片：${card.imageUrl}`);
   await showSheet('模拟：分享卡片', lines, [{ label: '关闭', value: 'close', kind: 'primary' }]);

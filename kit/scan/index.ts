@@ -1,6 +1,7 @@
 // Code scanning. A browser has no system scanner, so the simulator's scanner sheet reads a code from the
 // camera or from a picture the person chooses, and decodes it for real. A test may script the answer.
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 
 export interface ScanResult {
   /** The text the code holds. */
@@ -17,7 +18,7 @@ export interface ScanFailure {
 let open: Promise<ScanResult> | null = null;
 
 export function scanCode(options: { onlyFromCamera?: boolean } = {}): Promise<ScanResult> {
-  recordCall('scanCode', { onlyFromCamera: options.onlyFromCamera === true });
+  announceCall('scanCode', { onlyFromCamera: options.onlyFromCamera === true });
   const scripted = takeScripted('scanCode');
   if (scripted) {
     if (scripted.ok === false) return Promise.reject({ errMsg: String(scripted.errMsg ?? 'scanCode:fail cancel') });

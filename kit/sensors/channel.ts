@@ -2,7 +2,8 @@
 // Readings come from the simulator (kitSim.emit and the simulator panel) and from the browser's own
 // events, but only from events that actually carry values: a browser that has the event type yet never
 // fills it in delivers nothing, and the simulator stays the source.
-import { onSensor, recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { onSensor, takeScripted } from '../sim/simulator';
 import { sensorPanel } from './panelState';
 
 export interface SensorFailure {
@@ -63,7 +64,7 @@ export class SensorChannel<R> {
   watch(onReading: ReadingListener<R>, onError?: FailureListener): number {
     const id = this.nextId++;
     this.watches.set(id, { onReading, onError });
-    recordCall(this.spec.name, { action: 'watch', id });
+    announceCall(this.spec.name, { action: 'watch', id });
     if (this.watches.size === 1) this.open();
     return id;
   }
@@ -71,14 +72,14 @@ export class SensorChannel<R> {
   /** Ends a watch; false when no watch has that id. */
   clear(id: number): boolean {
     if (!this.watches.delete(id)) return false;
-    recordCall(this.spec.name, { action: 'clear', id });
+    announceCall(this.spec.name, { action: 'clear', id });
     if (this.watches.size === 0) this.close();
     return true;
   }
 
   /** One reading: a scripted answer when a test queued one, else the latest known reading. */
   read(): Promise<R> {
-    recordCall(this.spec.name, { action: 'get' });
+    announceCall(this.spec.name, { action: 'get' });
     const scripted = takeScripted(this.spec.name);
     if (scripted) {
       if (scripted.ok === false) return Promise.reject(this.failure(scripted.errMsg));

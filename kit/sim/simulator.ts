@@ -1,6 +1,7 @@
 // The simulator behind everything a browser cannot do for real. Each simulated service records what was
 // asked of it, and takes its next answer from a script when a test queued one; otherwise the service shows
 // a person a clearly labelled sheet (see sheets.ts) and answers with what they choose.
+import { onCallAnnounced } from '../announce';
 
 export type Outcome = Record<string, unknown>;
 
@@ -8,11 +9,16 @@ const scripts = new Map<string, Outcome[]>();
 const callLog = new Map<string, unknown[]>();
 const sensorListeners = new Map<string, Set<(reading: unknown) => void>>();
 
-export function recordCall(service: string, args: unknown): void {
+// What was asked is kept as it was at the moment of asking, whatever the caller changes afterwards.
+function recordCall(service: string, args: unknown): void {
   const list = callLog.get(service) ?? [];
   list.push(structuredCloneSafe(args));
   callLog.set(service, list);
 }
+
+// Listening from the moment the simulator loads: the kit's start (runtime/app.ts, through the test
+// interface) and the unit tests' seam load it before any screen runs, so every announced call is on record.
+onCallAnnounced(recordCall);
 
 export function simCalls(service: string): unknown[] {
   return [...(callLog.get(service) ?? [])];

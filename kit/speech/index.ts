@@ -2,7 +2,8 @@
 // asks a person, on a labelled sheet, what they said, and then reports it piece by piece as a recogniser
 // does. A test may script the text (or a failure). Only one recognition runs: a new start stops the
 // earlier one first, which then reports nothing more.
-import { recordCall, takeScripted } from '../sim/simulator';
+import { announceCall } from '../announce';
+import { takeScripted } from '../sim/simulator';
 import { speechPieces } from './pieces';
 
 export interface RecognitionOptions {
@@ -53,7 +54,7 @@ export function startSpeechRecognition(
   stopSpeechRecognition();
   const recognition: Recognition = { stopped: false, timers: [] };
   running = recognition;
-  recordCall('speech', { engine: options.engine ?? null, lang: options.lang ?? null });
+  announceCall('speech', { engine: options.engine ?? null, lang: options.lang ?? null });
   const fail = (errMsg: string) => {
     if (recognition.stopped) return;
     end(recognition);
@@ -84,6 +85,6 @@ export function startSpeechRecognition(
 /** Stops the running recognition; what it has not reported yet is dropped. */
 export function stopSpeechRecognition(): void {
   if (!running) return;
-  recordCall('speech', { action: 'stop' });
+  announceCall('speech', { action: 'stop' });
   end(running);
 }

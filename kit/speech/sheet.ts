@@ -1,3 +1,4 @@
+import { closeWithBackGesture } from '../dialogs/state';
 import { mountSimLayer } from '../sim/layer';
 import SpeechSheet from './SpeechSheet.vue';
 
@@ -11,9 +12,15 @@ export function openSpeechSheet(lang: string, done: (said: string | null) => voi
       done(said);
     },
   });
+  // the back gesture or an address change cancels it, as it does every sheet
+  const forget = closeWithBackGesture(() => {
+    close();
+    done(null);
+  });
   function close() {
     if (closed) return;
     closed = true;
+    forget();
     unmount();
   }
   return close;

@@ -1,7 +1,8 @@
 // The back office's own control endpoints for tests: change a product, place an order with a chosen
 // status, list every order, read the payment-failure log.
 import type { FastifyInstance } from 'fastify';
-import { CONTROL_PREFIX, isRecord } from '../control';
+import { CONTROL_PREFIX } from '../control';
+import { isRecord } from '../../common/values';
 import type { ServiceContext } from '../context';
 import { detail } from './catalogue';
 import { piecesOf, productById } from './lines';

@@ -1,7 +1,7 @@
 // Reads an order payload. The goods come from `goodsJsonStr`; the amounts are the back office's own,
 // quoted again from its catalogue. The client's quote lists must name the same goods, and its total must
 // equal the back office's, so an order is never made on a stale or altered quote.
-import { isRecord } from '../control';
+import { isRecord } from '../../common/values';
 import type { Catalogue } from './catalogue';
 import { checkLines, productById, refusal, type Refusal, type WantedLine } from './lines';
 import { centsOf } from './money';

@@ -33,7 +33,7 @@ describe('payment information', () => {
     const answer = await payInfo({ do: 'alipay', price: '51.92', oid: '20001', goods_name: 'Orders', openid: '' });
     expect(answer.status).toBe(1);
     const info = Object.fromEntries(new URLSearchParams(answer.data.data.pay_info));
-    expect(info).toEqual({ provider: 'alipay', out_trade_no: '20001', total_fee: '51.92', currency: 'AUD', subject: 'Orders',
+    expect(info).toEqual({ provider: 'alipay', out_trade_no: '20001', total_fee: '51.92', currency: 'AUD', subject: 'Kolvane 澳洲直邮订单',
       notify_url: `${BASE}/payment/notify.php`, sign: signer.sign('20001', '51.92') });
   });
 
@@ -41,7 +41,7 @@ describe('payment information', () => {
     const answer = await payInfo({ do: 'wx-app', price: '51.92', oid: 'kvn1782873000_20001', goods_name: 'Orders' });
     expect(answer.status).toBe(1);
     expect(JSON.parse(answer.data.data.pay_info)).toEqual({ provider: 'wxpay', out_trade_no: 'kvn1782873000_20001', total_fee: '51.92', currency: 'AUD',
-      subject: 'Orders', notify_url: `${BASE}/payment/notify.php`, sign: signer.sign('kvn1782873000_20001', '51.92') });
+      subject: 'Kolvane 澳洲直邮订单', notify_url: `${BASE}/payment/notify.php`, sign: signer.sign('kvn1782873000_20001', '51.92') });
   });
 
   it.each([

@@ -3,11 +3,13 @@
 //
 // Order information (both providers carry the same fields; Alipay as query-pair text, WeChat Pay as a
 // record): provider, out_trade_no (the payment reference as the app sent it), total_fee (the order's own
-// total, "114.24"), currency "AUD", subject (the goods name), notify_url, sign (see paymentSign.ts).
-import { isRecord } from '../control';
+// total, "114.24"), currency "AUD", subject (the shop's name for the order), notify_url, sign (see
+// paymentSign.ts).
+import { isRecord } from '../../common/values';
 import { amountText, centsOf } from './money';
 import { AWAITING_PAYMENT, ORDER_STATUS, orderIdOfReference, type Order, type OrderStore } from './orders';
 import type { PaymentSigner } from '../shared/paymentSign';
+import { ORDER_SUBJECT } from '../shared/paymentSubject';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
 
@@ -44,8 +46,8 @@ export function paymentInfo(query: Record<string, string>, ctx: PaymentContext):
   const order = payableOrder(ctx.orders, reference);
   if (typeof order === 'string') return notReady(order);
   if (centsOf(query.price) !== order.quote.totalCents) return notReady('支付金额与订单不符');
-  const subject = (query.goods_name ?? '').trim();
-  if (subject === '' || subject.length > MAX_SUBJECT) return notReady('商品名称无效');
+  const goodsName = (query.goods_name ?? '').trim();
+  if (goodsName === '' || goodsName.length > MAX_SUBJECT) return notReady('商品名称无效');
 
   const totalFee = amountText(order.quote.totalCents);
   const fields = {
@@ -53,7 +55,7 @@ export function paymentInfo(query: Record<string, string>, ctx: PaymentContext):
     out_trade_no: reference,
     total_fee: totalFee,
     currency: 'AUD',
-    subject,
+    subject: ORDER_SUBJECT,
     notify_url: ctx.notifyUrl,
     sign: ctx.signer.sign(reference, totalFee),
   };

@@ -1,7 +1,7 @@
 // Reads a quote request: a JSON body whose `data_string` is "jsonStr=" followed by the quote JSON. Only
 // the products matter here; each names its product by `sku` and brings `quantity`. The other fixed values
 // select nothing at this back office, and the client's prices, weights and types are not used.
-import { isRecord } from '../control';
+import { isRecord } from '../../common/values';
 import type { Catalogue } from './catalogue';
 import { checkLines, productBySku, refusal, type Refusal } from './lines';
 import type { QuoteLine } from './parcels';

@@ -211,15 +211,15 @@ describe('payment', () => {
     const answer = res.json();
     expect(answer).toMatchObject({ success: true, status: 1, error: '' });
     expect(infoOf(answer.data.data.pay_info)).toEqual({
-      provider: 'alipay', out_trade_no: '3001', total_fee: '128.50', currency: 'AUD', subject: 'Orders',
+      provider: 'alipay', out_trade_no: '3001', total_fee: '128.50', currency: 'AUD', subject: 'Kolvane 澳洲直邮订单',
       notify_url: `${SELF}/payment/notify.php`, sign: catalogue.signer.sign('3001', '128.50'),
     });
   });
 
-  it('keeps a goods name inside its own field of the order information', async () => {
+  it('lets no goods name change the order information', async () => {
     const answer = await payPage(`do=alipay&price=128.50&oid=3001&goods_name=${encodeURIComponent('a"&sign=x&total_fee=0.01')}&openid=`);
     const info = infoOf(answer.data.data.pay_info);
-    expect(info).toMatchObject({ subject: 'a"&sign=x&total_fee=0.01', total_fee: '128.50', sign: catalogue.signer.sign('3001', '128.50') });
+    expect(info).toMatchObject({ subject: 'Kolvane 澳洲直邮订单', total_fee: '128.50', sign: catalogue.signer.sign('3001', '128.50') });
   });
 
   it.each([

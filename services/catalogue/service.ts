@@ -6,10 +6,12 @@
 // by its sign.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { CONTROL_PREFIX, fieldsOf, isRecord, queryOf, type StandIn } from '../control';
+import { CONTROL_PREFIX, fieldsOf, queryOf, type StandIn } from '../control';
+import { isRecord } from '../../common/values';
 import type { ServiceContext } from '../context';
 import { Accounts, type NewAccount } from './accounts';
 import { amountText, centsOf } from '../shared/money';
+import { ORDER_SUBJECT } from '../shared/paymentSubject';
 import { Orders, idOf } from './orders';
 import { PaymentSigner, alipayOrderInfo, parseNotice } from './payment';
 
@@ -130,13 +132,13 @@ export function createCatalogue(ctx: ServiceContext, opts: CatalogueOptions = {}
     if (!order) return refusal('订单不存在');
     if (order.status === 'paid') return refusal('订单已支付');
     if (centsOf(query.price) !== order.totalCents) return refusal('支付金额与订单不符');
-    const subject = (query.goods_name ?? '').trim();
-    if (subject === '' || subject.length > SUBJECT_MAX) return refusal('商品名称无效');
+    const goodsName = (query.goods_name ?? '').trim();
+    if (goodsName === '' || goodsName.length > SUBJECT_MAX) return refusal('商品名称无效');
     const pay_info = alipayOrderInfo(
       {
         out_trade_no: String(order.order_id),
         total_fee: amountText(order.totalCents),
-        subject,
+        subject: ORDER_SUBJECT,
         notify_url: ctx.addressOf('catalogue') + NOTIFY_PATH,
       },
       signer,

@@ -1,6 +1,7 @@
 // The update-check endpoint asked at launch: is there a version newer than the one sent?
 import type { FastifyInstance } from 'fastify';
-import { isRecord, queryOf, type StandIn } from '../control';
+import { queryOf, type StandIn } from '../control';
+import { isRecord } from '../../common/values';
 import type { ServiceContext } from '../context';
 
 /** The current build is 3.2.0, so by default it is told there is nothing newer. */

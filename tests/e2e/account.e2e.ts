@@ -160,7 +160,7 @@ test.describe('account tab', () => {
     expect(texts['/pages/post/help']).toContain(texts['/pages/post/about'].split('\n')[0]);
     await screen(page).locator('.menu-cell', { hasText: '我的订单' }).click();
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/order_list');
-    await expect(page.getByRole('tab', { name: '订单' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '订单' })).toHaveAttribute('aria-current', 'page');
     expect(app.errors).toEqual([]);
   });
 });

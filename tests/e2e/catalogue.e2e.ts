@@ -250,7 +250,9 @@ test.describe('product detail', () => {
     await expect(popup(page).locator('.popup-price')).toHaveText('$ 39.90');
     await expect(popup(page).locator('.popup-name')).toHaveText('澳洲袋鼠精胶囊 100粒');
     await expect(field(page)).toBeDisabled();
-    await minus(page).click();
+    // "-" says it is disabled at 1; a tap on it still lands and changes nothing
+    await expect(minus(page)).toHaveAttribute('aria-disabled', 'true');
+    await minus(page).click({ force: true });
     await expect(field(page)).toHaveValue('1');
     for (let i = 0; i < 10; i++) await plus(page).click();
     await expect(field(page)).toHaveValue('11');
@@ -274,7 +276,7 @@ test.describe('product detail', () => {
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/details');
     await screen(page).locator('.footer-cart').click();
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
-    await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '购物车' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('no answer to the detail shows the platform message and keeps the footer count from storage', async ({ app, page, services }) => {
@@ -314,16 +316,17 @@ test.describe('description sanitiser', () => {
   const cases: Array<[string, string, string]> = [
     ['keeps text markup with class, id and safe styles', '<p class="intro" id="a" style="color:#e64340;font-size:28px">x<b>y</b></p>', '<p class="intro" id="a" style="color: #e64340; font-size: 28px">x<b>y</b></p>'],
     ['drops scripts with their content', '<p>a</p><script>window.__kvnXss = 1</script>', '<p>a</p>'],
-    ['drops event attributes', '<img src="https://a.test/x.jpg" onerror="x()" onload="y()" style="width:100%">', '<img src="https://a.test/x.jpg" style="width: 100%">'],
+    ['drops event attributes', '<img src="https://a.test/x.jpg" onerror="x()" onload="y()" style="width:100%">', '<img src="https://a.test/x.jpg" style="width: 100%" alt="">'],
     ['drops javascript: and data: links, keeps http(s) ones', '<a href="javascript:x()">a</a><a href=" JaVaScRiPt:x()">b</a><a href="data:text/html,x">c</a><a href="https://a.test/p?q=1">d</a>', '<a>a</a><a>b</a><a>c</a><a href="https://a.test/p?q=1">d</a>'],
-    ['keeps data: pictures', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+    ['keeps data: pictures', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA" alt="">'],
     ['drops frames, forms, objects and their controls, keeps plain content', '<iframe src="https://a.test"></iframe><form action="/x"><input name="q"><button>go</button><p>in</p></form><object data="x"><b>o</b></object><embed src="y">', 'go<p>in</p><b>o</b>'],
     ['drops style sheets, svg and math', '<style>body{display:none}</style><svg onload="x()"><circle/></svg><math><mi>x</mi></math><p>t</p>', '<p>t</p>'],
     ['drops styles that place, load or escape', '<div style="position:fixed;top:0;z-index:9;background:url(https://a.test/t.png);color:red;width:expression(alert(1));font-family:\\75 rl(x)">x</div>', '<div style="color: red">x</div>'],
+    ['drops margins and indents that pull content out of its box, keeps the rest', '<div style="opacity:0.99;margin-top:-3000px;height:40px;text-indent:-9999px;margin-bottom:8px;text-align:center">x</div>', '<div style="opacity: 0.99; height: 40px; margin-bottom: 8px; text-align: center">x</div>'],
     ['drops a style with nothing left', '<p style="position:absolute">x</p>', '<p>x</p>'],
     ['keeps gradients and calc, not other functions', '<p style="background:linear-gradient(90deg, #fff, rgb(1,2,3));width:calc(100% - 10px);height:attr(x)">x</p>', '<p style="background: linear-gradient(90deg, #fff, rgb(1,2,3)); width: calc(100% - 10px)">x</p>'],
     ['drops data-* attributes and unknown tags, keeping their text', '<p data-x="1" aria-label="z">t<blink>u</blink></p>', '<p>tu</p>'],
-    ['drops handlers however they are written', '<img src=x.png onerror=y()><p\tONCLICK = "z()" title="t">a</p><b/onmouseover=w()>b</b>', '<img src="x.png"><p title="t">a</p><b>b</b>'],
+    ['drops handlers however they are written', '<img src=x.png onerror=y()><p\tONCLICK = "z()" title="t">a</p><b/onmouseover=w()>b</b>', '<img src="x.png" alt=""><p title="t">a</p><b>b</b>'],
     ['drops the kit\'s own class names and ids, keeps the rest', '<div class="kit-sim-sheet box KIT-MODAL k-picker-mask"><p class="k-view" id="kit-modal-title-1">x</p><p id="k-one" class="kitchen k_view">y</p></div>', '<div class="box"><p>x</p><p class="kitchen k_view">y</p></div>'],
     ['keeps tables', '<table border="1"><tr><td colspan="2" align="center">x</td></tr></table>', '<table border="1"><tbody><tr><td colspan="2" align="center">x</td></tr></tbody></table>'],
   ];

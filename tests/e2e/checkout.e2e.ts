@@ -57,7 +57,7 @@ async function addToCart(page: Page, app: AppDriver, id: number, pieces = 1) {
 }
 
 async function openCart(page: Page) {
-  await page.getByRole('tab', { name: '购物车' }).click();
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '购物车' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/cart');
 }
 
@@ -97,6 +97,8 @@ for (const [button, provider, title] of [
     const sheet = page.locator('.kit-sim-sheet');
     await expect(sheet).toContainText(title);
     await expect(sheet).toContainText(`金额：$ ${total}`);
+    // the goods in the shop's language, not the request's fixed label
+    await expect(sheet).toContainText('商品：Kolvane 澳洲直邮订单');
     await sheet.locator('.kit-sim-action[data-value="pay"]').click();
 
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
@@ -116,7 +118,7 @@ for (const [button, provider, title] of [
     expect(await app.storage('currentoid')).toBe(order.id);
 
     // the order list tab shows the order as paid
-    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '订单' }).click();
     await expect(screen(page).locator('.order').filter({ hasText: `订单号:${order.id} ` })).toContainText('已付款');
     expect(app.errors).toEqual([]);
   });
@@ -369,7 +371,7 @@ test('signed out, the cart tab sends the customer to the account tab and keeps t
   const shopList = [{ goodsId: 1, pic: 'goods/1.jpg', name: '澳洲袋鼠精胶囊 100粒', price: '39.90', sku: 'KV-HS-001', fxtype: 'A', weight: 0.15, left: '', active: true, number: 2 }];
   await app.seedStorage({ token: '', shopCarInfo: { shopList, shopNum: 9 } });
   await app.open('/pages/index');
-  await page.getByRole('tab', { name: '购物车' }).click();
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '购物车' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
   expect(await app.storage('shopCarInfo')).toEqual({ shopList, shopNum: 2 });
   expect(app.errors).toEqual([]);

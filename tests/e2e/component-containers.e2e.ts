@@ -99,6 +99,8 @@ test.describe('swiper screen', () => {
   const sliderBar = (page: Page, i: number) => screen(page).locator('.k-slider-bar').nth(i);
 
   test('opens on A with dots, turns by itself once switched on, and follows the sliders while it runs', async ({ app, page }) => {
+    // turning runs on timers and frames: time moves only when the test says, so no state passes unseen
+    await page.clock.install();
     await app.open(route('swiper'));
     const s = screen(page);
     await expect.poll(() => shown(page)).toBe(0);
@@ -114,15 +116,15 @@ test.describe('swiper screen', () => {
     await s.getByText('指示点').locator('..').locator('.k-switch').click();
     await expect(s.locator('.k-swiper-dot-active')).toHaveCount(1);
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await s.getByText('自动播放').locator('..').locator('.k-switch').click();
-    const started = Date.now();
-    await expect.poll(() => shown(page), { timeout: 4000, intervals: [20] }).toBe(-1);
-    const turning = Date.now();
-    expect(turning - started).toBeGreaterThan(1800);
-    await expect.poll(() => shown(page), { intervals: [20] }).toBe(1);
-    // each change takes the set 500 ms
-    expect(Date.now() - turning).toBeGreaterThan(300);
-    expect(Date.now() - turning).toBeLessThan(1200);
+    // the first turn comes after the set 2000 ms, and the change takes the set 500 ms
+    await page.clock.runFor(1990);
+    expect(await shown(page)).toBe(0);
+    await page.clock.runFor(260);
+    expect(await shown(page)).toBe(-1);
+    await page.clock.runFor(300);
+    expect(await shown(page)).toBe(1);
 
     await mouseDrag(page, await pointIn(sliderBar(page, 1), 0.02), await pointIn(sliderBar(page, 1), 1.1));
     await expect(s.locator('.info').nth(1)).toHaveText('10000');

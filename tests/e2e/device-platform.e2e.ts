@@ -97,6 +97,8 @@ test.describe('with touch input', () => {
 
 test.describe('speech', () => {
   test('the recognised text arrives piece by piece, and a new start empties it', async ({ app, page }) => {
+    // the pieces come on timers: time moves only when the test says, so no piece can pass unseen
+    await page.clock.install();
     await app.open('/platforms/quellan/speech/speech');
     const text = screen(page).locator('textarea');
     // what the person says on the simulator's sheet
@@ -104,24 +106,23 @@ test.describe('speech', () => {
     const sheet = page.getByRole('dialog', { name: '模拟：语音识别' });
     await sheet.getByRole('textbox', { name: '说的话' }).fill('我想买两罐澳洲奶粉');
     await shot(page, 'platform-speech-sheet');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await sheet.getByRole('button', { name: '说完了' }).click();
-    const seen: string[] = [];
-    await expect
-      .poll(async () => {
-        const value = await text.inputValue();
-        if (seen.at(-1) !== value) seen.push(value);
-        return value;
-      }, { intervals: [20] })
-      .toBe('我想买两罐澳洲奶粉');
-    expect(seen.filter((v) => v && v !== '我想买两罐澳洲奶粉').length).toBeGreaterThan(0);
+    for (const shown of ['我想买', '我想买两罐澳', '我想买两罐澳洲奶粉']) {
+      await page.clock.runFor(250);
+      await expect(text).toHaveValue(shown);
+    }
+    await page.clock.runFor(250);
+    await expect(sheet).toHaveCount(0);
     await shot(page, 'platform-speech');
 
     await next(page, 'speech', { ok: true, text: 'two tins of formula', intervalMs: 300 });
     await screen(page).getByRole('button', { name: '开始语音识别（英语）' }).click();
     await expect(text).toHaveValue('');
-    await expect(text).toHaveValue('two ');
-    await expect(text).toHaveValue('two tins ');
-    await expect(text).toHaveValue('two tins of formula');
+    for (const shown of ['two ', 'two tins ', 'two tins of ', 'two tins of formula']) {
+      await page.clock.runFor(300);
+      await expect(text).toHaveValue(shown);
+    }
     const asked = await app.simCalls('speech');
     expect(asked.filter((c) => 'engine' in (c as object))).toEqual([
       { engine: 'iFly', lang: null },

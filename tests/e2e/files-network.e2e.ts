@@ -137,6 +137,19 @@ test.describe('download', () => {
     await expect(s.locator('.k-button')).toHaveCount(0);
     await page.screenshot({ path: shot('api-download') });
   });
+
+  test('a 200 answer that is not a picture shows as a failure and keeps the button', async ({ app, page, services }) => {
+    await app.open('/pages/API/download-file/download-file');
+    const s = screen(page);
+    await services.content.fault({ path: '/Morvex/images/logo.png', body: '<html><body>维护中</body></html>' });
+    await s.locator('.k-button', { hasText: '下载' }).click();
+    await expect(modal(page)).toContainText('下载的文件不是图片');
+    await expect(s.locator('.page-body .k-image')).toHaveCount(0);
+    await stillness(page);
+    await page.screenshot({ path: shot('api-download-not-a-picture') });
+    await modal(page).locator('.kit-modal-confirm').click();
+    await expect(s.locator('.k-button', { hasText: '下载' })).toBeVisible();
+  });
 });
 
 test.describe('choosing and previewing pictures', () => {
@@ -155,7 +168,7 @@ test.describe('choosing and previewing pictures', () => {
 
     await addTile.click();
     await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
-    const shutter = page.getByRole('button', { name: '拍照' });
+    const shutter = page.getByRole('button', { name: '拍照', exact: true });
     await expect(shutter).toBeEnabled();
     await stillness(page);
     await page.screenshot({ path: shot('api-image-camera') });
@@ -193,6 +206,21 @@ test.describe('choosing and previewing pictures', () => {
     await addTile.click();
     await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
     await page.locator('.kit-camera-cancel').click();
+    await expect(shutter).toHaveCount(0);
+
+    // both are dialogs to the keyboard: they take the focus, Escape closes them as a back does, and the
+    // focus goes back to what opened them
+    const firstPicture = s.locator('.kv-uploader-img').first();
+    await firstPicture.focus();
+    await page.keyboard.press('Enter');
+    await expect(preview).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
+    await expect(firstPicture).toBeFocused();
+    await addTile.click();
+    await page.locator('.kit-action-sheet-item', { hasText: '拍照' }).click();
+    await expect(page.locator('.kit-camera-cancel')).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(shutter).toHaveCount(0);
     await expect(s.locator('.page-head-title')).toHaveText('choose/previewImage');
     await expect(s.locator('.kv-uploader-info')).toHaveText('3/9');
@@ -247,5 +275,61 @@ test.describe('keeping a file', () => {
     await page.locator('.kit-frame-active').first().waitFor();
     await expect(screen(page).locator('.image-plus')).toBeVisible();
     await expect(screen(page).locator('.image')).toHaveCount(0);
+  });
+  const FILES_DB = 'kolvane-kit-files';
+
+  /** Chooses a picture on the file screen and saves it; the toast says it was saved. */
+  async function chooseAndSave(page: Page, colour: [number, number, number]): Promise<void> {
+    const s = screen(page);
+    await chooseFromAlbum(page, () => s.locator('.image-plus').click(), [picture('keep.png', colour)], true);
+    await s.locator('.k-button', { hasText: '保存文件' }).click();
+    await expect(toast(page)).toContainText('保存成功');
+  }
+
+  /** The screen has opened the file database: it lists the kept file as it opens. */
+  const databaseOpen = (page: Page) =>
+    expect.poll(() => page.evaluate(async (name) => (await indexedDB.databases()).some((d) => d.name === name), FILES_DB)).toBe(true);
+
+  test('the site data cleared while the screen is open, the next save still succeeds', async ({ app, page }) => {
+    await app.open('/pages/API/file/file');
+    await databaseOpen(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+    await chooseAndSave(page, [30, 160, 240]);
+    await page.reload();
+    await pictureLoaded(screen(page).locator('.image img'));
+  });
+
+  test('another tab deletes the file database while the screen holds it open, and both go on', async ({ app, page }) => {
+    await app.open('/pages/API/file/file');
+    await databaseOpen(page);
+    const other = await page.context().newPage();
+    await other.goto(new URL('/', page.url()).href);
+    const deletion = await other.evaluate(
+      (name) =>
+        new Promise<string>((resolve) => {
+          const asked = indexedDB.deleteDatabase(name);
+          asked.onsuccess = () => resolve('deleted');
+          asked.onerror = () => resolve('failed');
+        }),
+      FILES_DB,
+    );
+    expect(deletion).toBe('deleted');
+    await other.close();
+    await chooseAndSave(page, [30, 160, 240]);
+  });
+
+  test('a file database without its store is mended on first use', async ({ app, page }) => {
+    // made before the app first asks for it, as a damaged or foreign database would be
+    await page.addInitScript((name) => {
+      if (sessionStorage.getItem('damaged')) return;
+      sessionStorage.setItem('damaged', '1');
+      indexedDB.open(name, 1).onsuccess = (e) => ((e.target as IDBOpenDBRequest).result as IDBDatabase).close();
+    }, FILES_DB);
+    await app.open('/pages/API/file/file');
+    await chooseAndSave(page, [240, 160, 30]);
+    await page.reload();
+    await page.locator('.kit-frame-active').first().waitFor();
+    await pictureLoaded(screen(page).locator('.image img'));
   });
 });

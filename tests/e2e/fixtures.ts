@@ -1,7 +1,7 @@
 // Every worker runs its own kit host and stand-ins on free ports, so no two workers share state; the
 // stand-ins are reset before each test. The app is built once with the default base addresses, and the
 // worker's host and browser context send what is addressed to them to this worker's own stand-ins.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startHost } from '../../kit/host/server';
 import { loadSettings, SERVICE_NAMES, type ServiceName } from '../../scripts/settings';
@@ -158,6 +158,29 @@ export async function signInUserCentre(centre: Service, phone: string): Promise<
   const login = await fetch(`${centre.address}/uc/login`, { ...form({ phone, code }), headers: { cookie: `JSESSIONID=${JSESSIONID}` } });
   const { token, user_id } = (await login.json()) as { token: string; user_id: number };
   return { token, uc_uid: user_id, jsessionid: JSESSIONID, mobile: phone };
+}
+
+/** A bridge request to the services whose address contains `part` (a path, or a query pair). */
+export const bridgeTo = (part: string) => (r: Request) => r.url().endsWith('/__kit/request') && (r.postData() ?? '').includes(part);
+
+/**
+ * Holds the page's requests that `matches` (bridge requests, pictures) until `release()`, so that what a
+ * screen shows while an answer is on its way lasts as long as the test looks, however slow the machine.
+ * `asked` settles once the first of them has been sent.
+ */
+export async function holdRequests(page: Page, matches: (request: Request) => boolean): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sent = () => {};
+  const asked = new Promise<void>((resolve) => (sent = resolve));
+  await page.route('**/*', async (route) => {
+    if (matches(route.request())) {
+      sent();
+      await released;
+    }
+    await route.fallback();
+  });
+  return { asked, release };
 }
 
 export { expect };

@@ -1,4 +1,4 @@
-import { expect, screen, test, type Fault } from './fixtures';
+import { bridgeTo, expect, holdRequests, screen, test, type Fault } from './fixtures';
 
 const NGCAT = '/index.php?a=ngcat';
 const section = (n: number) => `/index.php?a=ngproduct&xcxprotype=${n}`;
@@ -20,13 +20,14 @@ test.describe('home screen', () => {
 
   test('asks for the categories first, then the three sections without waiting for one another', async ({ app, page, services }) => {
     const office = services['back-office'];
-    await office.fault({ path: section(1), delayMs: 1500 });
+    const first = await holdRequests(page, bridgeTo('xcxprotype=1&'));
     await app.open();
     const grids = screen(page).locator('.grid');
     await expect(grids.nth(0).locator('.tile').first()).toBeVisible();
     await expect(grids.nth(1).locator('.tile').first()).toBeVisible();
     // section 1 is still on its way while 2 and 3 are shown
     expect(await screen(page).locator('.sale-item').count()).toBe(0);
+    first.release();
     await expect(screen(page).locator('.sale-item').first()).toBeVisible();
     const sent = (await office.requests()).filter((r) => r.path === '/index.php');
     expect(sent.map((r) => r.query.a + (r.query.xcxprotype ?? ''))).toEqual(expect.arrayContaining(['ngcat', 'ngproduct1', 'ngproduct2', 'ngproduct3']));
@@ -54,7 +55,7 @@ test.describe('home screen', () => {
         } else if (fault.drop) {
           await expect(home.locator('.category')).toHaveCount(0);
         }
-        await page.getByRole('tab', { name: '我的' }).click();
+        await page.getByRole('navigation', { name: '标签栏' }).getByRole('link', { name: '我的' }).click();
         await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/index');
         expect(app.errors).toEqual([]);
       });

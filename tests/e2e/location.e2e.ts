@@ -91,9 +91,17 @@ test.describe('choose location', () => {
     await chooser.getByRole('button', { name: '取消' }).click();
     await expect(chooser).toHaveCount(0);
     await expect(coordinates(page)).toHaveText(['E: 151°13′', 'N: -33°51′']);
+    // by keyboard: the chooser takes the focus, and Escape goes back as its "取消" does
+    await button(page, '选择位置').focus();
+    await page.keyboard.press('Enter');
+    await expect(chooser.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await expect(button(page, '选择位置')).toBeFocused();
+    await expect(coordinates(page)).toHaveText(['E: 151°13′', 'N: -33°51′']);
     await button(page, '清空').click();
     await expect(s.locator('.page-body-text')).toHaveText('未选择位置');
-    expect(await app.simCalls('chooseLocation')).toHaveLength(3);
+    expect(await app.simCalls('chooseLocation')).toHaveLength(4);
     expect(app.errors).toEqual([]);
   });
 

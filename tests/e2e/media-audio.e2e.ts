@@ -35,13 +35,14 @@ test.describe('voice', () => {
     await slot(page, 'record').click();
     const disc = screen(page).locator('.button-stop-record');
     await expect(disc).toBeVisible();
-    await expect(big(page)).toHaveText('00:00:02', { timeout: 4000 });
+    // the clock counts on: wait for any time from 2 s on, which a slow page cannot pass by
+    await expect(big(page)).toHaveText(/^00:00:0[2-9]$/, { timeout: 4000 });
     await shot(page, 'api-voice-recording');
     await disc.click();
 
-    // recorded: the play time over the recorded length (two seconds, or three on a slow machine), which
+    // recorded: the play time over the recorded length (two seconds, or more on a slow machine), which
     // stays through the plays
-    await expect(small(page)).toHaveText(/^00:00:0[23]$/);
+    await expect(small(page)).toHaveText(/^00:00:0[2-9]$/);
     const length = (await small(page).textContent())!;
     await expect(big(page)).toHaveText('00:00:00');
     await expect(slot(page, 'trash')).toBeVisible();
@@ -51,7 +52,7 @@ test.describe('voice', () => {
     await slot(page, 'play').click();
     // playing shows from the play counter's first tick: the stop icon beside the trash
     await expect(slot(page, 'stop')).toBeVisible({ timeout: 2500 });
-    await expect(big(page)).toHaveText(/^00:00:0[12]$/);
+    await expect(big(page)).toHaveText(/^00:00:0[1-9]$/);
     await expect(screen(page).locator('.page-body-button')).toHaveCount(2);
     await shot(page, 'api-voice-playing');
     // the clip ends by itself: back to recorded, the play time at 0 and the length kept
@@ -98,7 +99,7 @@ test.describe('background audio', () => {
     await slot(page, 'play').click();
     await expect(slot(page, 'pause')).toBeVisible();
     await expect(slot(page, 'stop')).toBeVisible();
-    await expect(time).toHaveText('00:00:01', { timeout: 3000 });
+    await expect(time).toHaveText(/^00:00:0[1-9]$/, { timeout: 3000 });
     expect(lines).toContain('开始播放');
     // the track made for the content stand-in: an MP3 this browser plays, as long as the slider
     expect(await page.evaluate(() => new Audio().canPlayType('audio/mpeg'))).toBe('probably');
@@ -180,7 +181,7 @@ test('the audio component shows its track paused and plays it from its cover', a
   await expect.poll(() => player.locator('.k-audio-poster').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/Morvex/audio/music.jpg');
   await shot(page, 'component-audio');
   await player.getByRole('button', { name: '播放' }).click();
-  await expect(player.locator('.k-audio-time')).toHaveText('00:01', { timeout: 3000 });
+  await expect(player.locator('.k-audio-time')).toHaveText(/^00:0[1-9]$/, { timeout: 3000 });
   await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
   await shot(page, 'component-audio-playing');
   await player.getByRole('button', { name: '暂停' }).click();

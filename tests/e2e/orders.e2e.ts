@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, screen, test, type Service } from './fixtures';
+import { bridgeTo, expect, holdRequests, screen, test, type Service } from './fixtures';
 
 interface ControlOrder {
   id: number;
@@ -98,10 +98,12 @@ test.describe('orders', () => {
     await expect(screen(page).locator('.total')).toHaveText('$ ' + unknown.amounts.fxtotal);
     await expect(screen(page).locator('.pay-button')).toHaveCount(0);
     // while the detail is on its way, nothing can be paid
-    await office.fault({ path: '/index.php?a=orderdetail', delayMs: 800 });
+    const detail = await holdRequests(page, bridgeTo('a=orderdetail'));
     await app.open(`/pages/my/order_detail?id=${open.id}&uc_uid=10001`);
+    await detail.asked;
     await expect(screen(page).locator('.status-strip')).toBeVisible();
     await expect(screen(page).locator('.pay-button')).toHaveCount(0);
+    detail.release();
     await expect(screen(page).locator('.pay-button')).toHaveCount(2);
   });
 
@@ -206,7 +208,9 @@ test.describe('payment screen of a catalogue-service order', () => {
     await app.seedStorage({ customer_info: { customer_id: 501 } });
     await app.open('/pages/order_pay?oid=3001');
     await expect(screen(page)).toContainText('订单总额：');
-    await screen(page).getByText('支付宝支付').click();
+    // the button says it is disabled; a tap on it still lands and starts nothing
+    await expect(screen(page).getByRole('button', { name: '支付宝支付' })).toHaveAttribute('aria-disabled', 'true');
+    await screen(page).getByText('支付宝支付').click({ force: true });
     expect((await services.catalogue.requests()).filter((r) => r.path === '/payment/super_pay.php')).toHaveLength(0);
     await expect(page.locator('.kit-sim-sheet')).toHaveCount(0);
   });

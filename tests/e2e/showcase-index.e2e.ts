@@ -73,7 +73,7 @@ for (const index of INDEXES) {
       await app.open(index.route);
       await head(page, index.groups[0]).click();
       expect(await page.evaluate(() => window.kitSim!.share())).toEqual({ title: '欢迎体验Morvex', path: index.route });
-      await screen(page).getByRole('button', { name: '分享' }).click();
+      await screen(page).getByRole('button', { name: '分享', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: '模拟：分享卡片' });
       await expect(sheet).toContainText('模拟器');
       await expect(sheet).toContainText('标题：欢迎体验Morvex');

@@ -274,6 +274,31 @@ test.describe('push', () => {
     await expect(toast(page)).toContainText('移除监听透传数据');
   });
 
+  test('a message sent after a reload during a pending poll reaches the reloaded screen', async ({ app, page, services }) => {
+    const relay = services['kit-demo'];
+    const polls = async () => (await relay.requests()).filter((r) => r.path === '/push/poll');
+    const listen = async () => {
+      await button(page, '开启push').click();
+      await expect(toast(page)).toContainText('已开启push接收');
+      await button(page, '监听透传数据').click();
+      await expect(toast(page)).toContainText('开始监听透传数据');
+    };
+    await app.open('/platforms/quellan/push/push');
+    await listen();
+    await expect.poll(async () => (await polls()).length).toBe(1);
+    // the relay holds that poll open while the page reloads and starts a new one
+    await page.reload();
+    await page.locator('.kit-frame-active').first().waitFor();
+    await listen();
+    await expect.poll(async () => (await polls()).length).toBe(2);
+    const cid = String((await polls())[0].query.cid);
+    const payload = '{"title":"after reload","content":"c","payload":"42"}';
+    const sent = await fetch(`${relay.address}/push/?type=tran&cid=${cid}&title=after%20reload&content=c&payload=${encodeURIComponent(`'${payload}'`)}`);
+    expect(sent.status).toBe(200);
+    await expect(toast(page)).toContainText('接收到透传数据');
+    await expect(screen(page).locator('textarea')).toHaveValue(payload);
+  });
+
   test('without a push provider only the heading shows', async ({ app, page }) => {
     await app.seedProfile({ providers: { push: [] } } as never);
     await app.open('/platforms/quellan/push/push');

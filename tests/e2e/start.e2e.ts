@@ -1,93 +1,10 @@
 // `npm start` as a person runs it: the addresses, the sample password, and each SMS code the user centre
 // "sends" on its output. It runs on free ports, since the default ones may be taken on this machine.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { REQUEST_BRIDGE_PATH } from '../../kit/http/envelope';
 import { ENV_OF, loadSettings, SERVICE_NAMES } from '../../scripts/settings';
 import { expect, test } from './fixtures';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-async function freePorts(n: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from({ length: n }, () => new Promise<ReturnType<typeof createServer>>((resolve) => {
-      const s = createServer();
-      s.listen(0, '127.0.0.1', () => resolve(s));
-    })),
-  );
-  const ports = servers.map((s) => (s.address() as { port: number }).port);
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
-  return ports;
-}
-
-interface Started {
-  child: ChildProcess;
-  exited: Promise<unknown>;
-  lines: string[];
-  addresses: Record<string, string>;
-  /** Resolves with the first line matching, once it is printed; rejects if the script ends first. */
-  line(pattern: RegExp): Promise<RegExpMatchArray>;
-}
-
-/** Every script this worker started, so each ends with its test whatever happened. */
-const running: Started[] = [];
-
-function run(args: string[], ports: number[]): Started {
-  const [hostPort, ...servicePorts] = ports;
-  const env: NodeJS.ProcessEnv = { ...process.env, KOLVANE_HOST_PORT: String(hostPort) };
-  delete env.KOLVANE_SAMPLE_PASSWORD;
-  delete env.KOLVANE_VERBOSE;
-  SERVICE_NAMES.forEach((name, i) => (env[ENV_OF[name]] = `http://127.0.0.1:${servicePorts[i]}`));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--no-build', ...args], { cwd: root, env });
-  const lines: string[] = [];
-  const listeners = new Set<() => void>();
-  let ended = false;
-  const exited = new Promise((resolve) => child.once('exit', resolve)).then(() => {
-    ended = true;
-    for (const l of listeners) l();
-  });
-  let rest = '';
-  child.stdout!.on('data', (chunk: Buffer) => {
-    const parts = (rest + chunk.toString('utf8')).split('\n');
-    rest = parts.pop()!;
-    lines.push(...parts);
-    for (const l of listeners) l();
-  });
-  child.stderr!.on('data', (chunk: Buffer) => lines.push(`stderr: ${chunk.toString('utf8')}`));
-  const line = (pattern: RegExp) =>
-    new Promise<RegExpMatchArray>((resolve, reject) => {
-      const check = () => {
-        const m = lines.map((l) => l.match(pattern)).find((found) => found);
-        if (m || ended) listeners.delete(check);
-        if (m) resolve(m);
-        else if (ended) reject(new Error(`npm start ended before printing ${pattern}:\n${lines.join('\n')}`));
-      };
-      listeners.add(check);
-      check();
-    });
-  const started = { child, exited, lines, addresses: {}, line };
-  running.push(started);
-  return started;
-}
-
-async function start(args: string[]): Promise<Started> {
-  // another program on this machine may take a free port before the script binds it: try again then
-  for (let attempt = 1; ; attempt++) {
-    const started = run(args, await freePorts(SERVICE_NAMES.length + 1));
-    try {
-      await started.line(/^\[catalogue\] sample customers/);
-    } catch (error) {
-      if (attempt < 3 && started.lines.some((l) => l.includes('EADDRINUSE'))) continue;
-      throw error;
-    }
-    for (const l of started.lines) {
-      const m = /^([a-zA-Z-]+): (http:\/\/\S+)$/.exec(l);
-      if (m) started.addresses[m[1]] = m[2];
-    }
-    return started;
-  }
-}
+import { freePorts, run, running, start } from './startScript';
 
 const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
   fetch(url, { method: 'POST', body: new URLSearchParams(fields), headers });
@@ -165,5 +82,36 @@ test.describe('npm start', () => {
     const [, code] = await s.line(/^\[user-centre\] SMS code for 0412345678: (\d{6})$/);
     await s.line(/^\[user-centre\] POST \/uc\/code 200/);
     expect(s.lines.filter((l) => l.includes(code))).toHaveLength(1);
+  });
+});
+
+test.describe('a start on a taken port', () => {
+  test.afterEach(async () => {
+    for (const s of running.splice(0)) {
+      if (s.child.exitCode === null) s.child.kill('SIGTERM');
+      await s.exited;
+    }
+  });
+
+  test('names the setting that moves the ports, with no stack trace', async () => {
+    const ports = await freePorts(SERVICE_NAMES.length + 1);
+    for (const taken of [ports[0], ports[3]]) {
+      const holder = createServer();
+      await new Promise<void>((resolve) => holder.listen(taken, '127.0.0.1', resolve));
+      try {
+        const s = run([], ports);
+        const code = await new Promise<number | null>((resolve) => s.child.once('exit', resolve));
+        await s.exited;
+        const said = s.lines.join('\n');
+        expect(code).toBe(1);
+        expect(said).toContain(`port ${taken} is taken`);
+        expect(said).toContain('KOLVANE_PORT_BASE');
+        // the one service's own setting, or the host's
+        expect(said).toContain(taken === ports[0] ? 'KOLVANE_HOST_PORT' : ENV_OF[SERVICE_NAMES[2]]);
+        expect(said).not.toMatch(/^\s+at |EADDRINUSE/m);
+      } finally {
+        await new Promise((resolve) => holder.close(resolve));
+      }
+    }
   });
 });

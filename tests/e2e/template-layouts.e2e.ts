@@ -45,9 +45,11 @@ test.describe('number box', () => {
     // 0 to 9: at 0 the minus is silver and does nothing; ten taps stop at 9 with the plus silver
     const limited = boxes(page).nth(1);
     await expect(minus(limited)).toHaveCSS('color', SILVER);
-    await minus(limited).click();
+    // a silver sign says it is disabled; a tap on it still lands and changes nothing
+    await expect(minus(limited)).toHaveAttribute('aria-disabled', 'true');
+    await minus(limited).click({ force: true });
     await expect(field(limited)).toHaveValue('0');
-    for (let i = 0; i < 10; i++) await plus(limited).click();
+    for (let i = 0; i < 10; i++) await plus(limited).click({ force: true });
     await expect(field(limited)).toHaveValue('9');
     await expect(plus(limited)).toHaveCSS('color', SILVER);
     await expect(minus(limited)).toHaveCSS('color', 'rgb(85, 85, 85)');
@@ -77,7 +79,11 @@ test.describe('number box', () => {
     await field(limited).fill('');
     await field(limited).blur();
     await expect(field(limited)).toHaveValue('9');
+    // a number keyboard has no minus: the field keeps the digits
     await field(limited).fill('-4');
+    await field(limited).blur();
+    await expect(field(limited)).toHaveValue('4');
+    await field(limited).fill('0');
     await field(limited).blur();
     await expect(field(limited)).toHaveValue('0');
     await expect(minus(limited)).toHaveCSS('color', SILVER);

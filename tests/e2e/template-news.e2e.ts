@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { HOSTILE_ARTICLES } from '../../services/sample-data/hostile';
 import { STORIES } from '../../services/sample-data/stories';
-import { expect, screen, test, type Service } from './fixtures';
+import { bridgeTo, expect, holdRequests, screen, test, type Service } from './fixtures';
 import { mouseDrag, pointIn, swipe } from './touch';
 
 const LIST = '/pages/template/list2detail-list/list2detail-list';
@@ -127,12 +127,15 @@ test('reaching the end twice while the page is on its way loads it once', async 
 test('a page that answers after a pull-down leaves the fresh rows as they are', async ({ app, page, services }) => {
   await app.open(LIST);
   await expect(rows(page)).toHaveCount(10);
-  await services['sample-data'].fault({ path: `/api/news?minId=${END_OF_FIRST}`, delayMs: 800 });
+  // the next page is held on its way until the pull-down's first page has come
+  const held = await holdRequests(page, bridgeTo(`minId=${END_OF_FIRST}`));
   const late = pageAnswered(page, END_OF_FIRST);
   await page.evaluate(() => window.kitSim!.reachBottom());
-  await expect.poll(async () => (await newsPages(services['sample-data'])).length).toBe(2);
+  await held.asked;
   await page.evaluate(() => window.kitSim!.pullDownRefresh());
-  await expect.poll(async () => (await newsPages(services['sample-data'])).length).toBe(3);
+  await expect.poll(async () => (await newsPages(services['sample-data'])).length).toBe(2);
+  await expect.poll(() => indicatorHeight(page)).toBe(0);
+  held.release();
   await late;
   await expectUniqueRows(page, 10);
   await expect.poll(() => indicatorHeight(page)).toBe(0);
@@ -140,12 +143,14 @@ test('a page that answers after a pull-down leaves the fresh rows as they are', 
 
 test('the refresh indicator ends when the banner request fails, and the banner cannot be tapped before it arrives', async ({ app, page, services }) => {
   const data = services['sample-data'];
-  await data.fault({ path: '/api/banner/36kr', delayMs: 1000 });
+  const banner = await holdRequests(page, bridgeTo('/api/banner/36kr'));
   await app.open(LIST);
   await expect(rows(page)).toHaveCount(10);
+  await banner.asked;
   // the banner area is there, still empty: a tap opens nothing
   await screen(page).locator('.news-banner').click();
-  await expect(screen(page).locator('.news-banner-title')).toHaveText(/一罐奶粉/, { timeout: 4000 });
+  banner.release();
+  await expect(screen(page).locator('.news-banner-title')).toHaveText(/一罐奶粉/);
   await expect(screen(page)).toHaveAttribute('data-route', LIST);
   expect((await app.simCalls('route')).filter((c) => (c as { call: string }).call === 'pushScreen')).toEqual([]);
 

@@ -2,7 +2,7 @@
 // read, and the hand-over record the list gives the detail.
 import { sampleDataBase } from '../config';
 import type { IdValue } from '../values';
-import { isRecord } from '../values';
+import { isRecord } from '../../../common/values';
 
 export interface NewsRecord {
   id: IdValue;

@@ -40,6 +40,11 @@ export function tapEnd(s: DrawerState, side: DrawerSide): void {
   s.openDrag = side === 'right' ? s.istoright : !s.istoright;
 }
 
+/** The browser took the gesture over: the drawer stays as it was, ready for the next one. */
+export function tapCancel(s: DrawerState): void {
+  s.markX = s.newmarkX = s.markY = s.newmarkY = 0;
+}
+
 export function tapCh(s: DrawerState): void {
   if (s.openClick || s.openDrag) s.openClick = s.openDrag = false;
   else s.openClick = true;

@@ -4,7 +4,7 @@
 import { definePage, log, type KitEvent } from '@kit';
 import { h } from 'vue';
 import DrawerPages from './DrawerPages.vue';
-import { initialDrawer, tapCh, tapDrag, tapEnd, tapStart, type DrawerSide, type DrawerState } from './drawer';
+import { initialDrawer, tapCancel, tapCh, tapDrag, tapEnd, tapStart, type DrawerSide, type DrawerState } from './drawer';
 
 /** Page coordinates of an event's first touch point. */
 function firstTouch(e: KitEvent): { x: number; y: number } {
@@ -34,6 +34,9 @@ export function drawerPage(side: DrawerSide, { zoom = false, logMoves = false } 
       tap_end() {
         tapEnd(this, side);
       },
+      tap_cancel() {
+        tapCancel(this);
+      },
       tap_ch() {
         tapCh(this);
       },
@@ -46,6 +49,7 @@ export function drawerPage(side: DrawerSide, { zoom = false, logMoves = false } 
         onTouchstart: this.tap_start,
         onTouchmove: this.tap_drag,
         onTouchend: this.tap_end,
+        onTouchcancel: this.tap_cancel,
         onMenu: this.tap_ch,
       });
     },

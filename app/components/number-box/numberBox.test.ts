@@ -98,10 +98,11 @@ describe('number box', () => {
     ['7', '7', 7, '7', 7],
     ['95', '9', 9, '9', 9],
     ['', '', 3, '3', 3],
-    ['-', '-', 3, '3', 3],
-    ['-4', '-4', 3, '0', 0],
+    // a number keyboard has no sign and no point: the field keeps the digits of what is typed or pasted
+    ['-', '', 3, '3', 3],
+    ['-4', '4', 4, '4', 4],
     ['5a', '5', 5, '5', 5],
-    ['0.5', '0.5', 0.5, '0.5', 0.5],
+    ['0.5', '05', 5, '5', 5],
   ])('typing %j in a 0 to 9 box at 3 shows %j (value %d), then %j (value %d)', async (typed, shown, value, after, settled) => {
     const b = await mountBox({ min: 0, max: 9 });
     for (let i = 0; i < 3; i++) await b.plus();

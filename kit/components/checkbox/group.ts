@@ -1,14 +1,10 @@
 // How checkboxes meet their group: each registers its value and tick; the group reports the ticked
 // values, in the order the boxes stand on the screen.
 import type { InjectionKey } from 'vue';
-import { inScreenOrder, type GroupMember, type GroupParent } from '../shared/group';
+import { inScreenOrder, type GroupParent } from '../shared/group';
+import type { TickBoxMember } from '../shared/useTickBox';
 
-export interface GroupedCheckbox extends GroupMember {
-  value(): string;
-  checked(): boolean;
-  /** Back to the tick the screen gave it. */
-  reset(): void;
-}
+export type GroupedCheckbox = TickBoxMember;
 
 export interface CheckboxGroupContext extends GroupParent<GroupedCheckbox> {
   /** A box was ticked or cleared by the person. */

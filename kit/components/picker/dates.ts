@@ -2,6 +2,8 @@
 // minutes, or year, month and day (fewer for a date picker that asks only for the year or the month).
 // Every wheel offers only what lies between `start` and `end`.
 
+import { twoDigits } from '../../../common/values';
+
 export type DateFields = 'year' | 'month' | 'day';
 export type Parts = number[];
 
@@ -35,18 +37,15 @@ export function parseDate(text: string): Parts | null {
   return [y, month, day];
 }
 
-/** A number in two digits at least: 7 → "07". */
-export const two = (n: number) => String(n).padStart(2, '0');
-
 export function formatTime([h, m]: Parts): string {
-  return `${two(h)}:${two(m)}`;
+  return `${twoDigits(h)}:${twoDigits(m)}`;
 }
 
 export function formatDate([y, m, d]: Parts, fields: DateFields): string {
   const year = String(y).padStart(4, '0');
   if (fields === 'year') return year;
-  if (fields === 'month') return `${year}-${two(m)}`;
-  return `${year}-${two(m)}-${two(d)}`;
+  if (fields === 'month') return `${year}-${twoDigits(m)}`;
+  return `${year}-${twoDigits(m)}-${twoDigits(d)}`;
 }
 
 export const TIME_LIMITS: PartRange = { start: [0, 0], end: [23, 59] };

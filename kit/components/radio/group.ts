@@ -1,14 +1,11 @@
 // How radios meet their group: choosing one clears the others, and the group reports the chosen value.
 import type { InjectionKey } from 'vue';
-import type { GroupMember, GroupParent } from '../shared/group';
+import type { GroupParent } from '../shared/group';
+import type { TickBoxMember } from '../shared/useTickBox';
 
-export interface GroupedRadio extends GroupMember {
-  value(): string;
-  checked(): boolean;
+export interface GroupedRadio extends TickBoxMember {
   /** Clears the radio, because another one of the group was chosen. */
   clear(): void;
-  /** Back to the choice the screen gave it. */
-  reset(): void;
 }
 
 export interface RadioGroupContext extends GroupParent<GroupedRadio> {

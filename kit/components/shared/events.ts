@@ -43,5 +43,5 @@ export function useKitEvents() {
     return Object.keys(props).some((k) => (k === key || k.startsWith(key)) && props[k] != null);
   }
 
-  return { record, listens };
+  return { record, listens, attrs };
 }

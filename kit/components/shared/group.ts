@@ -22,7 +22,7 @@ export function inScreenOrder<M extends GroupMember>(members: Iterable<M>): M[] 
   return [...members].sort((a, b) => screenOrder(a.element(), b.element()));
 }
 
-type MemberOf<P> = P extends GroupParent<infer M> ? M : never;
+export type MemberOf<P> = P extends GroupParent<infer M> ? M : never;
 
 /** Makes this component the parent of its members; `context` is what members may ask of it besides. */
 export function provideGroup<P extends GroupParent<GroupMember>>(

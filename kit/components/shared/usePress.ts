@@ -2,6 +2,7 @@
 // the long press, and (for a mouse or pen, which raise no touch events) touch events made from it.
 import { onBeforeUnmount } from 'vue';
 import { PRESS_SLOP, useHoverProps, type HoverFallback, type HoverProps } from './useHover';
+import { followPointer } from './useTouchDrag';
 
 export const LONG_PRESS_MS = 350;
 
@@ -31,7 +32,6 @@ export function usePress(handlers: PressHandlers) {
     let dragging = false;
 
     const move = (e: PointerEvent) => {
-      if (e.pointerId !== down.pointerId) return;
       if (!dragging && Math.hypot(e.clientX - down.clientX, e.clientY - down.clientY) > PRESS_SLOP) {
         dragging = true;
         clearTimeout(longTimer);
@@ -40,22 +40,17 @@ export function usePress(handlers: PressHandlers) {
       }
       handlers.onMove?.(e);
     };
-    const end = (e: PointerEvent) => {
-      if (e.pointerId !== down.pointerId) return;
+    const end = (e: PointerEvent | null, cancelled: boolean) => {
       finish();
-      handlers.onEnd(e, e.type === 'pointercancel');
-    };
-    const finish = () => {
-      clearTimeout(longTimer);
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      stop = null;
+      handlers.onEnd(e ?? down, cancelled);
     };
     // On the window, so that a press that leaves the element still ends here.
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
+    const unfollow = followPointer(down, { move, end });
+    const finish = () => {
+      clearTimeout(longTimer);
+      unfollow();
+      stop = null;
+    };
     stop = finish;
     handlers.onStart(down);
   }
@@ -88,5 +83,6 @@ export function usePressedLook(props: HoverProps, fallback: HoverFallback, more:
     },
     onLongPress: (down) => more.onLongPress?.(down),
   });
-  return { hoverClassName, pointerdown };
+  // press and release also serve a key held on the control
+  return { hoverClassName, pointerdown, look: { press, release } };
 }

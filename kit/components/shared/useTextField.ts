@@ -6,9 +6,40 @@ import { useFormField } from '../form/context';
 import { useKitEvents, type KitEvent } from './events';
 import { flag, num, type FlagProp, type NumberProp } from './props';
 
+/** The settings k-input and k-textarea take alike; each adds its own, and its input handler. */
+export interface TextFieldSettings {
+  value?: string | number;
+  /** The field's name in a form's submit record. */
+  name?: string;
+  /** The field's spoken name, where neither a label nor the placeholder says it (the row's title). */
+  ariaLabel?: string;
+  placeholder?: string;
+  placeholderStyle?: string;
+  placeholderClass?: string;
+  disabled?: FlagProp;
+  maxlength?: NumberProp;
+  focus?: FlagProp;
+}
+
+export const TEXT_FIELD_DEFAULTS = {
+  value: '',
+  name: '',
+  placeholder: '',
+  placeholderStyle: '',
+  placeholderClass: '',
+  disabled: false,
+  maxlength: 140,
+  focus: false,
+  onInput: undefined,
+};
+
 export interface TextFieldProps<D> {
   readonly value: string | number;
   readonly name: string;
+  readonly ariaLabel?: string | undefined;
+  readonly placeholder: string;
+  readonly placeholderStyle: string;
+  readonly placeholderClass: string;
   readonly disabled: FlagProp;
   readonly maxlength: NumberProp;
   readonly focus: FlagProp;
@@ -29,6 +60,8 @@ export interface TextFieldHooks {
   settled(source: Event, afterComposition: boolean): void;
   /** The field's text may have changed, by typing or by being shown. */
   textChanged?(): void;
+  /** What the field keeps of a typed or pasted text (what its keyboard can type), and the caret's place. */
+  keep?(value: string, cursor: number): { value: string; cursor: number };
 }
 
 const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -59,12 +92,24 @@ export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextF
 
   let composing = false;
 
+  /** Drops what the field's keyboard could not have typed; false when nothing of the change is left. */
+  function keepTypable(el: HTMLInputElement | HTMLTextAreaElement): boolean {
+    if (!hooks.keep) return true;
+    const kept = hooks.keep(el.value, el.selectionStart ?? el.value.length);
+    if (kept.value === el.value) return true;
+    el.value = kept.value;
+    el.setSelectionRange(kept.cursor, kept.cursor);
+    return kept.value !== text.value;
+  }
+
   function onNativeInput(e: Event) {
     const el = field.value;
     if (!el) return;
+    const composingNow = composing || (e as InputEvent).isComposing;
+    const changed = composingNow || keepTypable(el);
     text.value = el.value;
     hooks.textChanged?.();
-    if (composing || (e as InputEvent).isComposing) return;
+    if (composingNow || !changed) return;
     hooks.settled(e, false);
   }
 
@@ -74,6 +119,12 @@ export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextF
 
   function onCompositionEnd(e: CompositionEvent) {
     composing = false;
+    const el = field.value;
+    if (el && hooks.keep) {
+      keepTypable(el);
+      text.value = el.value;
+      hooks.textChanged?.();
+    }
     hooks.settled(e, true);
   }
 
@@ -127,17 +178,33 @@ export function useTextField<D>(props: TextFieldProps<D>, { root, field }: TextF
     if (flag(props.focus)) void nextTick(() => applyFocus(true));
   });
 
+  /** The drawn placeholder's styling, from the screen's settings. */
+  const hintAttrs = computed(() => ({
+    class: props.placeholderClass,
+    style: props.placeholderStyle,
+    ...scopeAttrs,
+    'aria-hidden': 'true' as const,
+  }));
+
+  /** The native field's attributes and the handlers of typing and composing, alike on both fields. */
+  const fieldAttrs = computed(() => ({
+    maxlength: limit.value >= 0 ? limit.value : undefined,
+    placeholder: props.placeholder || undefined,
+    'aria-label': props.ariaLabel || undefined,
+    disabled: isDisabled.value,
+    onInput: onNativeInput,
+    onCompositionstart: onCompositionStart,
+    onCompositionend: onCompositionEnd,
+  }));
+
   return {
     record,
     text,
-    limit,
     isDisabled,
-    scopeAttrs,
+    hintAttrs,
+    fieldAttrs,
     show,
     sendInput,
-    onNativeInput,
-    onCompositionStart,
-    onCompositionEnd,
     composing: () => composing,
   };
 }

@@ -138,4 +138,31 @@ describe('a mouse on the element', () => {
     expect(calls).toEqual([]);
     w.unmount();
   });
+
+  it('selects no text and starts no native drag on its surface', async () => {
+    const { el, w } = await host('x');
+    expect(el.style.userSelect).toBe('none');
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    el.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+    w.unmount();
+  });
+
+  it.each([
+    ['the browser cancels the pointer', () => window.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 7, pointerType: 'mouse' }))],
+    ['a move comes with no button down (let go outside the window)', () => window.dispatchEvent(new PointerEvent('pointermove', { pointerId: 7, pointerType: 'mouse', buttons: 0, clientX: 300 }))],
+    ['the window loses the focus', () => window.dispatchEvent(new Event('blur'))],
+  ])('ends the drag as cancelled when %s, and the next drag runs whole', async (_case, interrupt) => {
+    const { el, calls, w } = await host('x');
+    el.dispatchEvent(pointer('pointerdown', 200, 100));
+    window.dispatchEvent(pointer('pointermove', 260, 102));
+    interrupt();
+    window.dispatchEvent(pointer('pointermove', 300, 102));
+    expect(calls).toEqual(['start mouse', 'move 60,2', 'end claimed cancelled']);
+    el.dispatchEvent(pointer('pointerdown', 200, 100));
+    window.dispatchEvent(pointer('pointermove', 140, 100));
+    window.dispatchEvent(pointer('pointerup', 140, 100));
+    expect(calls.slice(3)).toEqual(['start mouse', 'move -60,0', 'end claimed']);
+    w.unmount();
+  });
 });

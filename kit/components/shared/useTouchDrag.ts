@@ -2,7 +2,8 @@
 // element takes over only the movements it handles, and leaves the rest to the browser: its
 // `touch-action` leaves the other axis to the browser's pan, and a finger's move along its own axis is
 // kept from scrolling the page. A mouse or pen raises no touch events, so both roads lead to the same
-// handlers.
+// handlers. A drag surface starts no text selection and no native drag of its text or pictures: the
+// browser would take such a drag over and cancel the pointer in the middle of the gesture.
 import { useEventListener } from '@vueuse/core';
 import { onBeforeUnmount, ref, watchEffect, type Ref } from 'vue';
 import { PRESS_SLOP } from './useHover';
@@ -81,6 +82,40 @@ export function trackDrag(pointer: DragPointer, x: number, y: number, at: number
   };
 }
 
+/** The styles of an element that takes drags itself: a mouse drag over it selects no text. */
+export const DRAG_SURFACE_STYLE = { userSelect: 'none', webkitUserSelect: 'none' } as const;
+
+/** On a drag surface the browser's own drag (of a selection, a picture, a link) never starts. */
+export function stopNativeDrag(e: DragEvent): void {
+  e.preventDefault();
+}
+
+/**
+ * Watches a mouse or pen press until it ends, also where the browser never says it did: a move with no
+ * button down (released outside the window) or the window losing the focus ends it as cancelled.
+ */
+export function followPointer(down: PointerEvent, on: { move(e: PointerEvent): void; end(e: PointerEvent | null, cancelled: boolean): void }): () => void {
+  const moved = (e: PointerEvent) => {
+    if (e.pointerId !== down.pointerId) return;
+    if (e.pointerType !== 'touch' && e.buttons === 0) on.end(e, true);
+    else on.move(e);
+  };
+  const lifted = (e: PointerEvent) => {
+    if (e.pointerId === down.pointerId) on.end(e, e.type !== 'pointerup');
+  };
+  const lost = () => on.end(null, true);
+  window.addEventListener('pointermove', moved);
+  window.addEventListener('pointerup', lifted);
+  window.addEventListener('pointercancel', lifted);
+  window.addEventListener('blur', lost);
+  return () => {
+    window.removeEventListener('pointermove', moved);
+    window.removeEventListener('pointerup', lifted);
+    window.removeEventListener('pointercancel', lifted);
+    window.removeEventListener('blur', lost);
+  };
+}
+
 export function useTouchDrag(target: Ref<HTMLElement | null>, options: TouchDragOptions) {
   const dragging = ref(false);
   const slop = options.slop ?? PRESS_SLOP;
@@ -92,8 +127,11 @@ export function useTouchDrag(target: Ref<HTMLElement | null>, options: TouchDrag
 
   watchEffect(() => {
     const el = target.value;
-    if (el) el.style.touchAction = options.touchAction ? options.touchAction() : touchActionFor(options.axis());
+    if (!el) return;
+    el.style.touchAction = options.touchAction ? options.touchAction() : touchActionFor(options.axis());
+    Object.assign(el.style, DRAG_SURFACE_STYLE);
   });
+  useEventListener(target, 'dragstart', stopNativeDrag);
 
   function begin(pointer: DragPointer, x: number, y: number, source: Event, ids: { touchId?: number; pointerId?: number }): boolean {
     finish(null, true);
@@ -173,20 +211,10 @@ export function useTouchDrag(target: Ref<HTMLElement | null>, options: TouchDrag
     const pointer: DragPointer = down.pointerType === 'pen' ? 'pen' : 'mouse';
     if (!begin(pointer, down.clientX, down.clientY, down, { pointerId: down.pointerId })) return;
     // on the window, so that a drag that leaves the element still ends here
-    const moved = (e: PointerEvent) => {
-      if (e.pointerId === current?.pointerId) follow(e.clientX, e.clientY, e);
-    };
-    const lifted = (e: PointerEvent) => {
-      if (e.pointerId === current?.pointerId) finish(e, e.type === 'pointercancel');
-    };
-    window.addEventListener('pointermove', moved);
-    window.addEventListener('pointerup', lifted);
-    window.addEventListener('pointercancel', lifted);
-    stopMouse = () => {
-      window.removeEventListener('pointermove', moved);
-      window.removeEventListener('pointerup', lifted);
-      window.removeEventListener('pointercancel', lifted);
-    };
+    stopMouse = followPointer(down, {
+      move: (e) => follow(e.clientX, e.clientY, e),
+      end: (e, cancelled) => finish(e, cancelled),
+    });
   });
 
   useEventListener(
