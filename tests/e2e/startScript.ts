@@ -77,7 +77,7 @@ export async function start(args: string[], options: { build?: boolean } = {}): 
     try {
       await started.line(/^\[catalogue\] sample customers/);
     } catch (error) {
-      if (attempt < 3 && started.lines.some((l) => l.includes('EADDRINUSE'))) continue;
+      if (attempt < 3 && started.lines.some((l) => /port \d+ is taken/.test(l))) continue;
       throw error;
     }
     for (const l of started.lines) {
