@@ -4,7 +4,6 @@ import type { Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { bannerPath } from './app/common/banner.ts';
-import { bootPreloadPlugin } from './kit/build/bootPreload.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
 import { kitLayerPlugin } from './kit/build/kitLayer.ts';
 import { staticFolderPlugin } from './kit/build/staticFolder.ts';
@@ -13,10 +12,7 @@ import { loadSettings, type BuildSettings } from './scripts/settings.ts';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
 
-/**
- * The home screen's banner, asked for by the page itself with high priority. On every address: asked for
- * by the boot script instead, it came a round trip later and held home's largest paint back.
- */
+/** The home screen's banner, asked for by the page itself with high priority. */
 function preloadBanner({ config }: BuildSettings): Plugin {
   const href = config.requestUrl + bannerPath(config.subDomain);
   return {
@@ -24,14 +20,6 @@ function preloadBanner({ config }: BuildSettings): Plugin {
     transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head' }],
   };
 }
-
-/** The boot script's links: a deep link's screen chunk (the shop's screens; the showcase families' stay out of the first visit). */
-const bootPreload = (): Plugin =>
-  bootPreloadPlugin({
-    root: here('./app'),
-    screens: /^pages\/(?!API\/|component\/|template\/).*\.vue$/,
-    entry: '/pages/index',
-  });
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -43,7 +31,6 @@ export default defineConfig(() => {
       vue(),
       staticFolderPlugin(here('./app/static')),
       preloadBanner(settings),
-      bootPreload(),
       // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],

@@ -72,15 +72,3 @@ if (total > LIMIT_KB) {
   console.error(`the initial script is over ${LIMIT_KB} KB gzip`);
   process.exit(1);
 }
-
-// The boot script: a deep link's screen comes with the entry.
-const bootFile = html.match(/<script async src="\.?\/?(assets\/boot-[^"]+\.js)"/)?.[1];
-const bootMap = bootFile ? (JSON.parse(readFileSync(join(dist, bootFile), 'utf8').match(/var map = (.*);\n/)?.[1] ?? '{}') as Record<string, string[][]>) : {};
-const shopScreens = screens.filter((f) => f !== HOME && f.startsWith('pages/') && !SHOWCASE.test(f));
-const unmapped = shopScreens.filter((f) => !bootMap['/' + f.replace(/\.vue$/, '')]?.some(([rel, href]) => rel === 'modulepreload' && href.endsWith(manifest[f].file)));
-if (!bootFile || unmapped.length) {
-  console.error('the boot script must preload each shop screen for its address');
-  if (!bootFile) console.error('  index.html loads no boot script');
-  if (unmapped.length) console.error(`  not preloaded for their address: ${unmapped.join(', ')}`);
-  process.exit(1);
-}

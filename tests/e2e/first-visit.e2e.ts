@@ -1,5 +1,5 @@
-// What a first visit asks for, and when: an address's screen and home's banner come with the entry
-// script, the first rows' pictures with their list, the likely next screens once home is idle.
+// What a first visit asks for, and when: home's banner comes with the entry script, the first rows'
+// pictures with their list, the likely next screens once home is idle.
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test } from './fixtures';
 
@@ -20,13 +20,6 @@ async function holdEntryUntil(page: Page, first: RegExp): Promise<void> {
     await route.continue();
   });
 }
-
-test('a product opened by its address asks for its screen before the entry has arrived', async ({ app, page }) => {
-  await holdEntryUntil(page, /\/assets\/details-[^/]*\.js$/);
-  await app.open('/pages/details?id=3');
-  await expect(screen(page).locator('.intro-content')).toBeVisible();
-  expect(app.errors).toEqual([]);
-});
 
 test('home asks for its banner before the entry has arrived, from the page itself', async ({ app, page }) => {
   await holdEntryUntil(page, BANNER);
