@@ -24,7 +24,6 @@ export type {
   TextareaBlurDetail,
   TextareaInputDetail,
 } from './components';
-export { preloadKitComponents } from './components';
 
 // routing
 export { currentScreens, goBack, pushScreen, relaunch, replaceScreen, switchTab } from './runtime/navigation';

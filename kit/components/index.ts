@@ -1,18 +1,10 @@
 // The kit's screen components, registered globally by the runtime under their tag names. Each folder
 // registers its own (see registry.ts); this gathers them.
-import { loadLazy, type KitComponentSet } from './registry';
+import type { KitComponentSet } from './registry';
 
 const folders = import.meta.glob<KitComponentSet>('./*/index.ts', { eager: true, import: 'default' });
 
 export const kitComponents: KitComponentSet = Object.assign({}, ...Object.values(folders));
-
-/**
- * Starts loading the code of kit components a screen is sure to draw once its answer arrives (the
- * product's rich text), so that it comes while the request is on its way rather than after it.
- */
-export function preloadKitComponents(...names: string[]): void {
-  for (const name of names) loadLazy(kitComponents[name]);
-}
 
 export type { KitEvent } from '../runtime/events';
 export type { TapDetail } from './shared/events';

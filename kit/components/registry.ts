@@ -6,17 +6,4 @@ import { defineAsyncComponent, type Component } from 'vue';
 
 export type KitComponentSet = Record<string, Component>;
 
-const loaders = new WeakMap<Component, () => Promise<unknown>>();
-
-export function lazy(load: () => Promise<{ default: Component }>): Component {
-  const component = defineAsyncComponent(load);
-  loaders.set(component, load);
-  return component;
-}
-
-/** Starts loading a lazy component's code (the module is fetched once, whoever asks first). */
-export function loadLazy(component: Component | undefined): void {
-  loaders.get(component as Component)?.().catch(() => {
-    // a failed load is tried again when the component is drawn
-  });
-}
+export const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
