@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import type { KitAppConfig, RouteConfig } from './config';
+import { request } from '../http/request';
+import { setHttpTransport } from '../http/transport';
 import { MAX_STACK, Router } from './router';
 
 // the frame is on the screen at once: these tests attach screens by hand and draw nothing
@@ -205,5 +207,33 @@ describe('router', () => {
     await router.relaunch('/pages/index');
     await runIdle();
     expect(loads).toHaveLength(3);
+  });
+
+  it('loads the likely next screens only once the screen\'s requests have their answers', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    let answer!: () => void;
+    setHttpTransport(() => new Promise((resolve) => (answer = () => resolve({ ok: true, status: 200, headers: {}, body: '{}', bodyEncoding: 'utf8' }))));
+    const loads: string[] = [];
+    const router = new Router({
+      routes: {
+        '/pages/index': { load: async () => ({}), prefetch: ['/pages/details'] },
+        '/pages/details': { load: async () => (loads.push('/pages/details'), {}) },
+      },
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
+      entry: '/pages/index',
+      identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
+      navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
+    });
+    const sections = request({ url: 'https://bo.test/sections' });
+    await router.relaunch('/pages/index');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
+    expect(loads).toEqual([]);
+    answer();
+    await sections;
+    await settle();
+    expect(loads).toEqual(['/pages/details']);
+    setHttpTransport(null);
+    vi.unstubAllGlobals();
   });
 });

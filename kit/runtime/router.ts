@@ -2,6 +2,7 @@
 // Moves run one after another, each waiting for its screen's code to load.
 import { shallowReactive } from 'vue';
 import { announceCall } from '../announce';
+import { requestsSettled } from '../http/request';
 import { afterFrameShown } from './frameShown';
 import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
@@ -10,12 +11,14 @@ import { parseAddress, type ScreenAddress } from './url';
 export const MAX_STACK = 10;
 
 /**
- * Runs `task` once the screen's frame is on the screen, the page has loaded and the browser has nothing
- * else to do, so that it takes nothing from the first screen (the page's load can come before its first
- * frame: lazy pictures do not hold it).
+ * Runs `task` once the screen's frame is on the screen, the page has loaded, the browser has nothing
+ * else to do and no request is on its way, so that it takes nothing from the first screen (the page's
+ * load can come before its first frame: lazy pictures do not hold it; and the browser is idle while the
+ * screen waits for its answers, which the task's downloads would slow).
  */
 export function whenIdle(task: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200));
+  const quietThenTask = () => void requestsSettled().then(task);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(quietThenTask, { timeout: 2000 }) : setTimeout(quietThenTask, 200));
   void afterFrameShown().then(() => {
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', () => idle(), { once: true });
