@@ -89,7 +89,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     throw failure(FAIL_REASONS.network);
   } finally {
     inFlight--;
-    if (inFlight === 0) checkQuiet();
+    // no timer when nobody waits: a task after each answer moved a deep link's picture back
+    if (inFlight === 0 && waitingForQuiet.length) checkQuiet();
   }
   if (!answer.ok) throw failure(answer.reason);
 

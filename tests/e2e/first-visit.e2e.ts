@@ -50,6 +50,14 @@ test('the cart loads the pictures of its first rows with the list, the rest as t
   expect(loading).toEqual([...Array(8).fill('auto'), ...Array(4).fill('lazy')]);
 });
 
+test('the list page loads the pictures of its first four tiles with the list, the fifth as it scrolls in', async ({ app, page }) => {
+  await app.open('/pages/listpage?id=1');
+  const pictures = screen(page).locator('.tile .product-tile-image img');
+  await expect(pictures).toHaveCount(5);
+  const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).loading));
+  expect(loading).toEqual(['auto', 'auto', 'auto', 'auto', 'lazy']);
+});
+
 test('once home is idle, the code of the detail, the list page and the cart comes before they are opened', async ({ app, page }) => {
   const next = ['details', 'listpage', 'cart'].map((name) => page.waitForRequest(new RegExp(`/assets/${name}-[^/]*\\.js$`)));
   await app.open();
