@@ -36,8 +36,9 @@ const screenFiles: Record<string, () => Promise<ScreenModule>> = {
 };
 
 const options: Record<string, ScreenOptions> = {
-  '/pages/index': { title: 'Kolvane 澳洲直邮' },
-  '/pages/cart': { title: '购物车' },
+  // prefetch: where a person usually goes next, loaded once the screen is idle
+  '/pages/index': { title: 'Kolvane 澳洲直邮', prefetch: ['/pages/details', '/pages/listpage', '/pages/cart'] },
+  '/pages/cart': { title: '购物车', prefetch: ['/pages/order_confirm'] },
   '/pages/listpage': { title: '商品分类' },
   '/pages/details': { title: '商品详情' },
   '/pages/order_confirm': { title: '确认订单' },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../testing/http';
 import type { BridgeAnswer, RequestEnvelope } from './envelope';
-import { request, type RequestFailure, type RequestOptions } from './request';
+import { request, requestsSettled, type RequestFailure, type RequestOptions } from './request';
 import { setHttpTransport } from './transport';
 
 let fake: FakeHttp | undefined;
@@ -175,5 +175,31 @@ describe('failures', () => {
     const http = answering();
     expect(await failureOf(request({ url }))).toEqual({ errMsg: 'request:fail invalid url' });
     expect(http.calls).toHaveLength(0);
+  });
+});
+
+describe('requests settled', () => {
+  it('waits for the requests on their way, the follow-ups an answer sends among them, and for failed ones too', async () => {
+    const held: Array<(answer: BridgeAnswer) => void> = [];
+    setHttpTransport((envelope) => (envelope.url.includes('drop') ? Promise.reject(new Error('dropped')) : new Promise((resolve) => held.push(resolve))));
+    const ok: BridgeAnswer = { ok: true, status: 200, headers: {}, body: '{}', bodyEncoding: 'utf8' };
+    let quiet = false;
+    const first = request({ url: 'https://bo.test/first' }).then(() => request({ url: 'https://bo.test/second' }));
+    void request({ url: 'https://bo.test/drop' }).catch(() => {});
+    void requestsSettled().then(() => (quiet = true));
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+    await tick();
+    expect(quiet).toBe(false);
+    held[0](ok);
+    // the answer's handler sends the next at once: still not quiet
+    await tick();
+    expect(held).toHaveLength(2);
+    expect(quiet).toBe(false);
+    held[1](ok);
+    await first;
+    await tick();
+    expect(quiet).toBe(true);
+    // with nothing on its way, a task later
+    await expect(requestsSettled()).resolves.toBeUndefined();
   });
 });

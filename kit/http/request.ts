@@ -43,6 +43,31 @@ export function callerTimeout(timeout: unknown): number | undefined {
   return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : undefined;
 }
 
+let inFlight = 0;
+let waitingForQuiet: Array<() => void> = [];
+
+/** Settles the waits of requestsSettled once no request is on its way, a task after the last answer. */
+function checkQuiet(): void {
+  // a task later: an answer's handlers send their follow-up requests in the microtasks before it
+  setTimeout(() => {
+    if (inFlight > 0 || !waitingForQuiet.length) return;
+    const waiting = waitingForQuiet;
+    waitingForQuiet = [];
+    for (const resolve of waiting) resolve();
+  }, 0);
+}
+
+/**
+ * Resolves once no request is on its way, counting the requests an answer's handler sends at once as
+ * the same burst: work that can wait (loading screens ahead) then takes nothing from a screen's answers.
+ */
+export function requestsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    waitingForQuiet.push(resolve);
+    checkQuiet();
+  });
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
   if (!isHttpUrl(options.url)) throw failure(FAIL_REASONS.invalidUrl);
   const method = (options.method ?? 'GET').toUpperCase();
@@ -57,10 +82,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   envelope.timeoutMs = callerTimeout(options.timeout);
 
   let answer;
+  inFlight++;
   try {
     answer = await currentHttpTransport()(envelope);
   } catch {
     throw failure(FAIL_REASONS.network);
+  } finally {
+    inFlight--;
+    // no timer when nobody waits: a task after each answer moved a deep link's picture back
+    if (inFlight === 0 && waitingForQuiet.length) checkQuiet();
   }
   if (!answer.ok) throw failure(answer.reason);
 

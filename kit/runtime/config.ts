@@ -14,6 +14,8 @@ export interface RouteConfig {
   backgroundColor?: string;
   /** A class on the screen's body, for app style sheets that apply to some screens only. */
   styleClass?: string;
+  /** Screens a person is likely to open next from this one: their code loads once the page is idle. */
+  prefetch?: string[];
 }
 
 export interface TabItem {

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import type { KitAppConfig, RouteConfig } from './config';
+import { request } from '../http/request';
+import { setHttpTransport } from '../http/transport';
 import { MAX_STACK, Router } from './router';
+
+// the frame is on the screen at once: these tests attach screens by hand and draw nothing
+vi.mock('./frameShown', () => ({ afterFrameShown: () => Promise.resolve() }));
 
 const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
 
@@ -160,5 +165,75 @@ describe('router', () => {
     expect(router.top!.chrome.title).toBe('toast');
     await expect(router.push('/pages/API/nowhere/nowhere')).rejects.toEqual({ errMsg: 'pushScreen:fail screen "/pages/API/nowhere/nowhere" is not found' });
     expect(loads).toBe(2);
+  });
+
+  it('loads the likely next screens once the page is idle, each once, and again after a failed load', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const loads: string[] = [];
+    let cartFails = true;
+    const loader = (path: string) => async () => {
+      loads.push(path);
+      if (path === '/pages/cart' && cartFails) throw new Error('dropped');
+      return {};
+    };
+    const router = new Router({
+      routes: {
+        '/pages/index': { load: async () => ({}), prefetch: ['/pages/details', '/pages/cart', '/pages/nowhere'] },
+        '/pages/details': { load: loader('/pages/details') },
+        '/pages/cart': { load: loader('/pages/cart') },
+        '/pages/my/index': { load: async () => ({}) },
+      },
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', list: ['/pages/index', '/pages/cart', '/pages/my/index'].map((pagePath) => ({ pagePath, text: pagePath })) },
+      entry: '/pages/index',
+      identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
+      navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
+    });
+    const runIdle = async () => {
+      for (const task of idle.splice(0)) task();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await router.relaunch('/pages/index');
+    // nothing before the page is idle
+    expect(loads).toEqual([]);
+    await runIdle();
+    expect(loads).toEqual(['/pages/details', '/pages/cart']);
+    // back on home: only the one that failed is asked for again
+    cartFails = false;
+    await router.switchTab('/pages/my/index');
+    await router.switchTab('/pages/index');
+    await runIdle();
+    expect(loads).toEqual(['/pages/details', '/pages/cart', '/pages/cart']);
+    await router.relaunch('/pages/index');
+    await runIdle();
+    expect(loads).toHaveLength(3);
+  });
+
+  it('loads the likely next screens only once the screen\'s requests have their answers', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    let answer!: () => void;
+    setHttpTransport(() => new Promise((resolve) => (answer = () => resolve({ ok: true, status: 200, headers: {}, body: '{}', bodyEncoding: 'utf8' }))));
+    const loads: string[] = [];
+    const router = new Router({
+      routes: {
+        '/pages/index': { load: async () => ({}), prefetch: ['/pages/details'] },
+        '/pages/details': { load: async () => (loads.push('/pages/details'), {}) },
+      },
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
+      entry: '/pages/index',
+      identity: { appId: 'a', appName: 'n', appVersion: '1', appVersionCode: 1 },
+      navigationBar: { backgroundColor: '', textStyle: 'black', title: 'Kolvane' },
+    });
+    const sections = request({ url: 'https://bo.test/sections' });
+    await router.relaunch('/pages/index');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
+    expect(loads).toEqual([]);
+    answer();
+    await sections;
+    await settle();
+    expect(loads).toEqual(['/pages/details']);
+    setHttpTransport(null);
+    vi.unstubAllGlobals();
   });
 });

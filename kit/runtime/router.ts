@@ -2,11 +2,28 @@
 // Moves run one after another, each waiting for its screen's code to load.
 import { shallowReactive } from 'vue';
 import { announceCall } from '../announce';
+import { requestsSettled } from '../http/request';
+import { afterFrameShown } from './frameShown';
 import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
 import { parseAddress, type ScreenAddress } from './url';
 
 export const MAX_STACK = 10;
+
+/**
+ * Runs `task` once the screen's frame is on the screen, the page has loaded, the browser has nothing
+ * else to do and no request is on its way, so that it takes nothing from the first screen (the page's
+ * load can come before its first frame: lazy pictures do not hold it; and the browser is idle while the
+ * screen waits for its answers, which the task's downloads would slow).
+ */
+export function whenIdle(task: () => void): void {
+  const quietThenTask = () => void requestsSettled().then(task);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(quietThenTask, { timeout: 2000 }) : setTimeout(quietThenTask, 200));
+  void afterFrameShown().then(() => {
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', () => idle(), { once: true });
+  });
+}
 
 export type MoveKind = 'push' | 'replace' | 'back' | 'relaunch' | 'switchTab';
 
@@ -34,6 +51,7 @@ export class Router {
   /** The routes known so far: the app's own, and those of the families loaded. */
   private readonly known: RouteTable;
   private readonly families = new Map<string, Promise<void>>();
+  private readonly prefetched = new Set<string>();
 
   constructor(readonly config: KitAppConfig) {
     this.known = { ...config.routes };
@@ -170,6 +188,22 @@ export class Router {
     for (const s of this.liveScreens()) if (s !== top) s.hide();
     if (this.appShown) top.show();
     for (const l of this.listeners) l(kind, top);
+    this.prefetchFrom(top);
+  }
+
+  /** Loads the code of the screens likely to be opened next from `screen`; a warm visit opens in a fraction of a cold one's time. */
+  private prefetchFrom(screen: Screen): void {
+    const next = screen.config.prefetch?.filter((path) => !this.prefetched.has(path));
+    if (!next?.length) return;
+    for (const path of next) this.prefetched.add(path);
+    whenIdle(() => {
+      for (const path of next) {
+        this.routeOf(path)
+          .then((route) => route?.load())
+          // a failed fetch is tried again when the screen opens
+          .catch(() => this.prefetched.delete(path));
+      }
+    });
   }
 
   private run(call: string, move: (address: ScreenAddress) => Promise<void>, url: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { effect, reactive } from 'vue';
 import { appStorage, clearStorage, getStorageAsync, kitStorage, onStorageWrite, readStorage, removeStorage, setStorageAsync, writeStorage } from './storage';
 
 beforeEach(() => {
@@ -19,6 +20,25 @@ describe('storage', () => {
     expect(readStorage('k')).toEqual(value);
     appStorage.reload();
     expect(readStorage('k')).toEqual(value);
+  });
+
+  it("writes a screen's reactive state from its raw record, reading no field through the proxies", () => {
+    const state = reactive({ list: [{ goodsId: 1, number: 1, active: true }], saved: { shopNum: 1 } });
+    let runs = 0;
+    // an effect re-runs when a field it read through a proxy changes
+    effect(() => {
+      runs++;
+      writeStorage('shopCarInfo', { shopList: state.list, shopNum: 1 });
+      writeStorage('saved', state.saved);
+    });
+    state.list[0].number = 2;
+    state.saved.shopNum = 2;
+    expect(runs).toBe(1);
+    expect(readStorage('shopCarInfo')).toEqual({ shopList: [{ goodsId: 1, number: 1, active: true }], shopNum: 1 });
+    expect(JSON.parse(localStorage.getItem('kolvane.app:saved')!)).toEqual({ shopNum: 1 });
+    // a list made fresh from reactive rows (a filter) is written from the raw rows too
+    writeStorage('rows', state.list.filter(() => true));
+    expect(readStorage('rows')).toEqual([{ goodsId: 1, number: 2, active: true }]);
   });
 
   it('hands out copies, so changing a read value does not change the stored one', () => {

@@ -5,12 +5,31 @@
 // localStorage: its writes arrive as the browser's storage events and update the in-memory map, so a
 // write here never puts back what the other tab replaced (its cart items, say).
 
+import { toRaw } from 'vue';
+
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 const APP_PREFIX = 'kolvane.app:';
 const KIT_PREFIX = 'kolvane.kit:';
 
 type ChangeListener = (key: string, value: StoredValue | undefined) => void;
+
+/**
+ * A screen's reactive state, unwrapped for serialising: JSON through the reactive proxies costs a trap on
+ * every field read, most of a tap's script on a long cart. A record or list made fresh around reactive
+ * parts ({ shopList: this.list }) has its members unwrapped too; what the raw parts hold is raw already.
+ */
+function rawOf(value: unknown): unknown {
+  const raw = toRaw(value);
+  if (Array.isArray(raw)) return raw.some((v) => v !== toRaw(v)) ? raw.map((v) => toRaw(v)) : raw;
+  if (raw === null || typeof raw !== 'object' || Object.getPrototypeOf(raw) !== Object.prototype) return raw;
+  const fields = Object.entries(raw);
+  return fields.some(([, v]) => v !== toRaw(v)) ? Object.fromEntries(fields.map(([k, v]) => [k, toRaw(v)])) : raw;
+}
+
+function jsonOf(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : rawOf(value)) ?? 'null';
+}
 
 class Namespace {
   private cache: Map<string, StoredValue> | null = null;
@@ -80,7 +99,7 @@ class Namespace {
   /** Stores a copy of `value` (as its JSON form would read back) and returns that copy. */
   set(key: string, value: unknown): StoredValue {
     // one JSON round trip: drops functions and undefined fields exactly as the stored form will
-    const text = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    const text = jsonOf(value);
     const copy = JSON.parse(text) as StoredValue;
     this.map().set(key, copy);
     try {
@@ -96,7 +115,7 @@ class Namespace {
    * its reason and leaves the key as it was.
    */
   setDurably(key: string, value: unknown): StoredValue {
-    const text = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    const text = jsonOf(value);
     const ls = this.backing();
     if (!ls) throw new Error('storage unavailable');
     try {

@@ -76,10 +76,10 @@ test('the screen is a 750-px column and fixed bars sit against the screen window
   expect((await screen(page).locator('.search-bar').boundingBox())?.y).toBe(navBottom);
 });
 
-test('the headings keep their places while the answers and the banner arrive', async ({ app, page, services, stack }) => {
-  const office = services['back-office'];
-  await office.fault({ path: NGCAT, delayMs: 1500 });
-  await office.fault({ path: '/data/upload/banner/kolvane/banner1.jpg', delayMs: 1500 });
+test('the headings keep their places while the answers and the banner arrive', async ({ app, page, stack }) => {
+  // the categories come first and the sections after them: holding them holds every answer
+  const answers = await holdRequests(page, bridgeTo('a=ngcat'));
+  const picture = await holdRequests(page, (r) => r.url().endsWith('/data/upload/banner/kolvane/banner1.jpg'));
   // not app.open(): that waits for the page's load, which waits for the banner
   await page.goto(stack.host + '/', { waitUntil: 'commit' });
   const home = screen(page);
@@ -93,6 +93,8 @@ test('the headings keep their places while the answers and the banner arrive', a
   expect(await home.locator('.category').count()).toBe(0);
   expect(await bannerWidth()).toBe(0);
 
+  answers.release();
+  picture.release();
   await expect(home.locator('.sale-item').first()).toBeVisible();
   await expect(home.locator('.grid').nth(0).locator('.tile').first()).toBeVisible();
   await expect(home.locator('.category')).toHaveCount(8);
@@ -101,6 +103,28 @@ test('the headings keep their places while the answers and the banner arrive', a
   expect((await tops()).slice(0, 2)).toEqual(before.slice(0, 2));
   expect(before[1]).toBeLessThan(1334);
   expect(app.errors).toEqual([]);
+});
+
+test('on a tall phone the first grid holds one row of tiles before its answer, so the next heading stays below the screen', async ({ app, page }) => {
+  // a 390 x 844 phone shows the 750-px column 1623 px tall: the first grid's top is in view
+  await page.setViewportSize({ width: 750, height: 1623 });
+  const firstGrid = await holdRequests(page, bridgeTo('xcxprotype=2&'));
+  await app.open();
+  const home = screen(page);
+  const grid = home.locator('.grid').nth(0);
+  const top = (el: Element) => el.getBoundingClientRect().top;
+  await expect(home.locator('.sale-item').first()).toBeVisible();
+  expect(await grid.locator('.tile').count()).toBe(0);
+  const reserved = await grid.evaluate((el) => el.getBoundingClientRect().height);
+  const gridTop = await grid.evaluate(top);
+  expect(gridTop).toBeLessThan(1623);
+  expect(await home.locator('.heading').nth(2).evaluate(top)).toBeGreaterThanOrEqual(1623);
+
+  // the second row of tiles starts exactly where the reserved room ends
+  firstGrid.release();
+  await expect(grid.locator('.tile').nth(2)).toBeVisible();
+  expect(Math.round((await grid.locator('.tile').nth(2).evaluate(top)) - gridTop)).toBe(Math.round(reserved));
+  expect(await grid.evaluate(top)).toBe(gridTop);
 });
 
 test('the showcase route tables load with their first screen, from cold too', async ({ app, page }) => {

@@ -3,7 +3,7 @@
 import { showcaseRoutes } from '../../common/showcase/routes';
 
 export default showcaseRoutes('/pages/template/', import.meta.glob('./**/*.vue'), {
-  '/pages/template/template': { title: '模板示例' },
+  '/pages/template/template': { title: '模板示例', prefetch: ['/pages/template/list2detail-list/list2detail-list'] },
   // each template under its index entry's name
   '/pages/template/accordion/accordion': { title: '折叠面板' },
   '/pages/template/badge/badge': { title: '数字角标' },
