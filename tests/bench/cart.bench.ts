@@ -3,6 +3,7 @@
 // stored record and the component updates all run in that one stretch of script). Between taps the
 // browser draws a frame. Run with `npm run bench` (after `npm run build`).
 import { expect, screen, signInUserCentre, test } from '../e2e/fixtures';
+import { sampleCart } from './sampleCart';
 
 const ITEMS = 200;
 const FRAME_MS = 16;
@@ -43,19 +44,7 @@ const ms = (n: number) => n.toFixed(2).padStart(6) + ' ms';
 
 test(`cart of ${ITEMS} items: script time per update`, async ({ app, page, services }) => {
   const { token, uc_uid, jsessionid } = await signInUserCentre(services['user-centre'], '13800138000');
-  const shopList = Array.from({ length: ITEMS }, (_, i) => ({
-    goodsId: i + 1,
-    pic: `goods/${(i % 10) + 1}.jpg`,
-    name: `测试商品 ${i + 1} 号 澳洲直邮`,
-    price: (9.9 + (i % 7)).toFixed(2),
-    sku: `BENCH-${i + 1}`,
-    fxtype: 'A',
-    weight: 0.5,
-    left: '',
-    active: true,
-    number: 1,
-  }));
-  await app.seedStorage({ token, uc_uid, jsessionid, shopCarInfo: { shopList, shopNum: ITEMS } });
+  await app.seedStorage({ token, uc_uid, jsessionid, shopCarInfo: sampleCart(ITEMS) });
   await app.open('/pages/cart');
   await expect(screen(page).locator('.row')).toHaveCount(ITEMS);
 

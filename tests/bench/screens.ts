@@ -18,6 +18,7 @@ import { startHost } from '../../kit/host/server';
 import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
+import { sampleCart } from './sampleCart';
 
 // A slow phone on a long path.
 const THROTTLE = { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, cpuSlowdown: 4 };
@@ -94,22 +95,6 @@ async function signIn(centre: string, phone: string): Promise<Record<string, str
   const login = await fetch(`${centre}/uc/login`, { ...form({ phone, code }), headers: { cookie: `JSESSIONID=${JSESSIONID}` } });
   const { token, user_id } = (await login.json()) as { token: string; user_id: number };
   return { token, uc_uid: user_id, jsessionid: JSESSIONID, mobile: phone };
-}
-
-function cartOf(items: number) {
-  const shopList = Array.from({ length: items }, (_, i) => ({
-    goodsId: i + 1,
-    pic: `goods/${(i % 10) + 1}.jpg`,
-    name: `测试商品 ${i + 1} 号 澳洲直邮`,
-    price: (9.9 + (i % 7)).toFixed(2),
-    sku: `BENCH-${i + 1}`,
-    fxtype: 'A',
-    weight: 0.5,
-    left: '',
-    active: true,
-    number: 1,
-  }));
-  return { shopList, shopNum: items };
 }
 
 /** Puts app keys into the browser's storage for the host's origin, from a page that loads nothing of the app. */
@@ -258,7 +243,7 @@ async function cartTapMs(browser: Browser, host: string, session: Record<string,
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('kolvane.app:' + k, JSON.stringify(v));
-  }, { ...session, shopCarInfo: cartOf(CART_TAP_ITEMS) });
+  }, { ...session, shopCarInfo: sampleCart(CART_TAP_ITEMS) });
   const page = await context.newPage();
   await page.goto(addressOf(host, CART));
   await page.locator('.kit-frame-active .row').nth(CART_TAP_ITEMS - 1).waitFor({ timeout: 60_000 });
@@ -286,7 +271,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const host = stack.host.address;
   const session = await signIn(stack.services.addresses['user-centre'], '13800138000');
-  const cartStored = { ...session, shopCarInfo: cartOf(3) };
+  const cartStored = { ...session, shopCarInfo: sampleCart(3) };
 
   const snapshots = {
     home: await writeSnapshot(browser, host, stack.dist, HOME, {}),
