@@ -3,30 +3,12 @@
 // stored record and the component updates all run in that one stretch of script). Between taps the
 // browser draws a frame. Run with `npm run bench` (after `npm run build`).
 import { expect, screen, signInUserCentre, test } from '../e2e/fixtures';
-import { sampleCart } from './sampleCart';
+import { sampleCart, timedTap } from './cartBench';
 
 const ITEMS = 200;
 const FRAME_MS = 16;
 const WARM_UP = 5;
 const ROUNDS = 40;
-
-/** A tap as a finger makes it (press, release, click), then the frame that shows its result. */
-function tap([selector, index]: readonly [string, number]): Promise<number> {
-  return (async () => {
-    const el = document.querySelectorAll(selector)[index];
-    if (!el) throw new Error(`no ${selector} #${index}`);
-    const at = { bubbles: true, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
-    const t0 = performance.now();
-    el.dispatchEvent(new PointerEvent('pointerdown', at));
-    window.dispatchEvent(new PointerEvent('pointerup', at));
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    // the screen's update was queued by the handler, so it runs before this continues
-    await Promise.resolve();
-    const script = performance.now() - t0;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return script;
-  })();
-}
 
 interface Figures {
   median: number;
@@ -56,7 +38,7 @@ test(`cart of ${ITEMS} items: script time per update`, async ({ app, page, servi
     for (const [kind, selector] of [['toggle', rows], ['plus', pluses]] as const) {
       // spread over the list: the first rows, the middle and the last
       const index = (round * 37) % ITEMS;
-      const script = await page.evaluate(tap, [selector, index] as const);
+      const script = (await page.evaluate(timedTap(selector, index))) as number;
       if (round >= WARM_UP) runs[kind].push(script);
     }
   }

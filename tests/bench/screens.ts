@@ -18,7 +18,7 @@ import { startHost } from '../../kit/host/server';
 import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
-import { sampleCart } from './sampleCart';
+import { sampleCart, timedTap } from './cartBench';
 
 // A slow phone on a long path.
 const THROTTLE = { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, cpuSlowdown: 4 };
@@ -218,24 +218,6 @@ async function firstPriceMs(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-// A tap as a finger makes it (press, release, click), timed in the page from its first event to the end
-// of the screen's re-render. A plain text for the same reason as FIRST_PRICE_WATCH.
-const TAP = `
-  async ([selector, index]) => {
-    const el = document.querySelectorAll(selector)[index];
-    if (!el) throw new Error('no ' + selector + ' #' + index);
-    const at = { bubbles: true, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
-    const t0 = performance.now();
-    el.dispatchEvent(new PointerEvent('pointerdown', at));
-    window.dispatchEvent(new PointerEvent('pointerup', at));
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await Promise.resolve();
-    const script = performance.now() - t0;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return script;
-  }
-`;
-
 /** Script time per tap (selection toggles and "+", spread over the list) on a cart of many items, at a slowed CPU. */
 async function cartTapMs(browser: Browser, host: string, session: Record<string, unknown>): Promise<number[]> {
   const context = await browser.newContext({ viewport: LAYOUT });
@@ -253,7 +235,7 @@ async function cartTapMs(browser: Browser, host: string, session: Record<string,
   for (let round = 0; round < CART_TAP_ROUNDS + 2; round++) {
     for (const selector of ['.kit-frame-active .row .row-name', '.kit-frame-active .row .plus']) {
       const index = (round * 37) % CART_TAP_ITEMS;
-      const script = (await page.evaluate(`(${TAP})(${JSON.stringify([selector, index])})`)) as number;
+      const script = (await page.evaluate(timedTap(selector, index))) as number;
       if (round >= 2) times.push(script); // the first rounds warm the code up
     }
   }

@@ -1,0 +1,40 @@
+// What the cart benches share: a stored cart, and a tap timed in the page.
+
+/** A stored cart of `items` selected rows, one piece each. */
+export function sampleCart(items: number) {
+  const shopList = Array.from({ length: items }, (_, i) => ({
+    goodsId: i + 1,
+    pic: `goods/${(i % 10) + 1}.jpg`,
+    name: `测试商品 ${i + 1} 号 澳洲直邮`,
+    price: (9.9 + (i % 7)).toFixed(2),
+    sku: `BENCH-${i + 1}`,
+    fxtype: 'A',
+    weight: 0.5,
+    left: '',
+    active: true,
+    number: 1,
+  }));
+  return { shopList, shopNum: items };
+}
+
+// A tap as a finger makes it (press, release, click), timed in the page from its first event to the end
+// of the screen's re-render (the handler's update is queued, so it runs before the await returns). Sent
+// as text: a script run by tsx would carry its transform's helpers into the page.
+const TAP = `
+  async ([selector, index]) => {
+    const el = document.querySelectorAll(selector)[index];
+    if (!el) throw new Error('no ' + selector + ' #' + index);
+    const at = { bubbles: true, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+    const t0 = performance.now();
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    window.dispatchEvent(new PointerEvent('pointerup', at));
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await Promise.resolve();
+    const script = performance.now() - t0;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return script;
+  }
+`;
+
+/** The page expression that taps the `index`-th match of `selector` and answers its script time in ms. */
+export const timedTap = (selector: string, index: number): string => `(${TAP})(${JSON.stringify([selector, index])})`;
