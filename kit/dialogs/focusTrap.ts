@@ -2,6 +2,7 @@
 // round its own controls, Escape cancels it, and the focus goes back where it was when it closes. Open
 // overlays stack: only the top one answers keys, and closing it gives the focus back to the one below.
 import type { Directive } from 'vue';
+import { TABBABLE, inTabOrder } from './tabStops';
 
 export interface FocusTrapOptions {
   /** Escape: the overlay's cancel, what a back does to it. */
@@ -16,8 +17,6 @@ interface Trap {
 
 const traps: Trap[] = [];
 
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
-
 function shown(el: HTMLElement): boolean {
   if (el.getClientRects().length === 0) return false;
   return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
@@ -25,9 +24,7 @@ function shown(el: HTMLElement): boolean {
 
 /** The controls Tab reaches inside an element, in order. */
 export function tabbablesIn(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert]') && shown(el),
-  );
+  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => inTabOrder(el) && shown(el));
 }
 
 function focusInside(container: HTMLElement) {

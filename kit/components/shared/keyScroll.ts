@@ -1,12 +1,11 @@
 // A scrolling area that holds nothing the keyboard can reach is reachable itself, so that the arrow keys
 // scroll it (a focused scroller scrolls natively). One with a control inside is scrolled by focusing that.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-
-const REACHABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { holdsTabStop } from '../../dialogs/tabStops';
 
 /** Puts `el` in the tab order while nothing inside it is; true when it did. */
 export function reachScroller(el: HTMLElement): boolean {
-  const inside = el.querySelector(REACHABLE) !== null;
+  const inside = holdsTabStop(el);
   if (inside) {
     if (el.dataset.kitScrollStop !== undefined) {
       el.removeAttribute('tabindex');
