@@ -23,8 +23,8 @@ export function markSecret(value: unknown): void {
   if (typeof value === 'string' && value.length >= 4) knownSecrets.add(value);
 }
 
-onStorageWrite((key, value) => {
-  if (SECRET_STORAGE_KEYS.has(key)) markSecret(value);
+onStorageWrite((key, read) => {
+  if (SECRET_STORAGE_KEYS.has(key)) markSecret(read());
 });
 
 export function isSecretKey(key: string): boolean {

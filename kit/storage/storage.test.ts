@@ -41,8 +41,12 @@ describe('storage', () => {
     expect(readStorage('rows')).toEqual([{ goodsId: 1, number: 2, active: true }]);
   });
 
-  it('hands out copies, so changing a read value does not change the stored one', () => {
-    writeStorage('cart', { shopNum: 1 });
+  it('hands out copies, so changing a read value does not change the stored one, and a write parses nothing back', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const written = { shopNum: 1 };
+    writeStorage('cart', written);
+    expect(parse).not.toHaveBeenCalled();
+    written.shopNum = 5;
     const read = readStorage<{ shopNum: number }>('cart')!;
     read.shopNum = 99;
     expect(readStorage('cart')).toEqual({ shopNum: 1 });
@@ -117,7 +121,7 @@ describe('storage', () => {
       const cart = readStorage<{ shopList: number[] }>('shopCarInfo')!;
       writeStorage('shopCarInfo', { shopList: [...cart.shopList, 3] });
       expect(JSON.parse(localStorage.getItem('kolvane.app:shopCarInfo')!)).toEqual({ shopList: [1, 2, 3] });
-      expect(heard).toHaveBeenCalledWith('token', 'tk-other');
+      expect(heard.mock.calls.filter(([key]) => key === 'token').map(([, read]) => (read as () => unknown)())).toEqual(['tk-other']);
       stop();
     });
 

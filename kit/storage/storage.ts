@@ -12,7 +12,8 @@ export type StoredValue = string | number | boolean | null | StoredValue[] | { [
 const APP_PREFIX = 'kolvane.app:';
 const KIT_PREFIX = 'kolvane.kit:';
 
-type ChangeListener = (key: string, value: StoredValue | undefined) => void;
+/** Told of a change; `read` gives the value now stored (undefined when removed), parsed only if asked. */
+type ChangeListener = (key: string, read: () => StoredValue | undefined) => void;
 
 /**
  * A screen's reactive state, unwrapped for serialising: JSON through the reactive proxies costs a trap on
@@ -31,8 +32,19 @@ function jsonOf(value: unknown): string {
   return JSON.stringify(value === undefined ? null : rawOf(value)) ?? 'null';
 }
 
+/** The JSON text, or undefined when it does not parse. */
+function parsed(text: string): StoredValue | undefined {
+  try {
+    return JSON.parse(text) as StoredValue;
+  } catch {
+    return undefined;
+  }
+}
+
+// The in-memory map holds each value as its JSON text, exactly as stored: a write costs one serialising
+// and no copy, and every read parses a fresh copy that the caller may change freely.
 class Namespace {
-  private cache: Map<string, StoredValue> | null = null;
+  private cache: Map<string, string> | null = null;
 
   constructor(
     private readonly prefix: string,
@@ -51,15 +63,11 @@ class Namespace {
     }
     if (!e.key.startsWith(this.prefix) || !this.cache) return;
     const key = e.key.slice(this.prefix.length);
-    let value: StoredValue | undefined;
-    try {
-      value = e.newValue === null ? undefined : (JSON.parse(e.newValue) as StoredValue);
-    } catch {
-      value = undefined; // a damaged entry reads as missing, as at start
-    }
-    if (value === undefined) this.cache.delete(key);
-    else this.cache.set(key, value);
-    this.onOtherTab?.(key, value === undefined ? undefined : structuredClone(value));
+    // a damaged entry reads as missing, as at start
+    const text = e.newValue !== null && parsed(e.newValue) !== undefined ? e.newValue : null;
+    if (text === null) this.cache.delete(key);
+    else this.cache.set(key, text);
+    this.onOtherTab?.(key, () => (text === null ? undefined : parsed(text)));
   }
 
   private backing(): Storage | null {
@@ -70,21 +78,17 @@ class Namespace {
     }
   }
 
-  private map(): Map<string, StoredValue> {
+  private map(): Map<string, string> {
     if (this.cache) return this.cache;
-    const map = new Map<string, StoredValue>();
+    const map = new Map<string, string>();
     const ls = this.backing();
     if (ls) {
       for (let i = 0; i < ls.length; i++) {
         const full = ls.key(i);
         if (!full || !full.startsWith(this.prefix)) continue;
         const raw = ls.getItem(full);
-        if (raw === null) continue;
-        try {
-          map.set(full.slice(this.prefix.length), JSON.parse(raw) as StoredValue);
-        } catch {
-          // a damaged entry is dropped rather than breaking every read
-        }
+        // a damaged entry is dropped rather than breaking every read
+        if (raw !== null && parsed(raw) !== undefined) map.set(full.slice(this.prefix.length), raw);
       }
     }
     this.cache = map;
@@ -92,29 +96,32 @@ class Namespace {
   }
 
   get(key: string): StoredValue | undefined {
-    const value = this.map().get(key);
-    return value === undefined ? undefined : structuredClone(value);
+    const text = this.map().get(key);
+    return text === undefined ? undefined : parsed(text);
   }
 
-  /** Stores a copy of `value` (as its JSON form would read back) and returns that copy. */
-  set(key: string, value: unknown): StoredValue {
-    // one JSON round trip: drops functions and undefined fields exactly as the stored form will
+  /** The stored JSON text of `key`, for sizes. */
+  text(key: string): string | undefined {
+    return this.map().get(key);
+  }
+
+  /** Stores `value` as its JSON form (functions and undefined fields dropped) and returns that text. */
+  set(key: string, value: unknown): string {
     const text = jsonOf(value);
-    const copy = JSON.parse(text) as StoredValue;
-    this.map().set(key, copy);
+    this.map().set(key, text);
     try {
       this.backing()?.setItem(this.prefix + key, text);
     } catch {
       // quota exceeded or storage unavailable: the in-memory value still serves this run
     }
-    return copy;
+    return text;
   }
 
   /**
    * Stores like `set`, but only when the browser's storage takes it: a full or refused storage throws
    * its reason and leaves the key as it was.
    */
-  setDurably(key: string, value: unknown): StoredValue {
+  setDurably(key: string, value: unknown): string {
     const text = jsonOf(value);
     const ls = this.backing();
     if (!ls) throw new Error('storage unavailable');
@@ -123,9 +130,8 @@ class Namespace {
     } catch (e) {
       throw new Error(e instanceof DOMException && /quota/i.test(e.name) ? 'exceed storage max size' : 'storage refused the write');
     }
-    const copy = JSON.parse(text) as StoredValue;
-    this.map().set(key, copy);
-    return copy;
+    this.map().set(key, text);
+    return text;
   }
 
   remove(key: string): void {
@@ -172,13 +178,13 @@ export function readStorage<T = StoredValue>(key: string): T | undefined {
 
 /** Stores `value` under `key`; the very next read sees it. */
 export function writeStorage(key: string, value: unknown): void {
-  const stored = appStorage.set(key, value);
-  for (const l of listeners) l(key, stored);
+  const text = appStorage.set(key, value);
+  for (const l of listeners) l(key, () => parsed(text));
 }
 
 export function removeStorage(key: string): void {
   appStorage.remove(key);
-  for (const l of listeners) l(key, undefined);
+  for (const l of listeners) l(key, () => undefined);
 }
 
 /** Clears every app key; the kit's own data stays. */
@@ -195,7 +201,7 @@ export interface StorageInfo {
 export function storageInfo(): StorageInfo {
   const keys = appStorage.keys();
   let bytes = 0;
-  for (const key of keys) bytes += key.length + JSON.stringify(appStorage.get(key) ?? null).length;
+  for (const key of keys) bytes += key.length + (appStorage.text(key)?.length ?? 0);
   return { keys, currentSize: Math.ceil(bytes / 1024), limitSize: 10240 };
 }
 
@@ -204,13 +210,13 @@ export function storageInfo(): StorageInfo {
  * browser's storage refuses (full, or switched off) fails, and the key keeps its earlier value.
  */
 export function setStorageAsync(key: string, value: unknown): Promise<void> {
-  let stored: StoredValue;
+  let text: string;
   try {
-    stored = appStorage.setDurably(key, value);
+    text = appStorage.setDurably(key, value);
   } catch (e) {
     return Promise.reject({ errMsg: `setStorage:fail ${(e as Error).message}` });
   }
-  for (const l of listeners) l(key, stored);
+  for (const l of listeners) l(key, () => parsed(text));
   return Promise.resolve();
 }
 
