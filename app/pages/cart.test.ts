@@ -2,6 +2,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp, type FakeRequest } fro
 import { mountPage } from '@kit/testing/page';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isProxy } from 'vue';
 import type { CartItem, CartRecord } from '../common/cart';
 
 const { switchTab, pushScreen, showModal, showLoading, hideLoading } = vi.hoisted(() => ({
@@ -105,6 +106,16 @@ describe('cart', () => {
     expect(stored()?.shopNum).toBe(22);
     // the number box does not toggle the row
     expect(stored()?.shopList.every((i) => i.active)).toBe(true);
+  });
+
+  it('keeps its rows plain objects (a long cart reads each field through no proxy) and still draws each tap', async () => {
+    const { page, w, tap } = await openCart([item(1), item(2)]);
+    const rows = () => (page.vm as unknown as { goodsList: { list: CartItem[] } }).goodsList.list;
+    await tap('.plus', 1);
+    await tap('.row', 0);
+    expect([isProxy(rows()), ...rows().map(isProxy)]).toEqual([false, false, false]);
+    expect(w.findAll('.number-field').map((f) => f.text())).toEqual(['1', '2']);
+    expect(w.findAll('.row .check').map((c) => c.classes().includes('check-on'))).toEqual([false, true]);
   });
 
   it('deletes the items selected in edit mode and keeps edit mode over a hide and show', async () => {
