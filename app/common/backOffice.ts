@@ -1,5 +1,6 @@
 // The shop's back office: its records and the addresses of its requests. Every request addresses
 // "/index.php" with `g`, `m` and `a` first, then the request's own fixed keys, then `subDomain`.
+import { backOfficeAssetIn, backOfficeUrlIn, customerKeysOf, uploadedImageIn, type Pairs } from './backOfficeAddress';
 import { config } from './config';
 
 export interface Category {
@@ -33,23 +34,18 @@ export interface ProductDetail {
   product_content?: string;
 }
 
-type Pairs = Array<[string, string | number]>;
-
 export function backOfficeUrl(g: string, m: string, a: string, fixed: Pairs = [], withSubDomain = true): string {
-  const pairs: Pairs = [['g', g], ['m', m], ['a', a], ...fixed];
-  if (withSubDomain) pairs.push(['subDomain', config.subDomain]);
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-  return `${config.requestUrl}/index.php?${query}`;
+  return backOfficeUrlIn(config, g, m, a, fixed, withSubDomain);
 }
 
 /** The customer pair sent with every category, product-list and detail request. */
 export function customerKeys(): { customer_id: string; customer_code: string } {
-  return { customer_id: config.customer_id, customer_code: config.customer_code };
+  return customerKeysOf(config);
 }
 
 /** An address on the back office: its base address followed by a path that begins with "/". */
 export function backOfficeAsset(path: string): string {
-  return config.requestUrl + (path.startsWith('/') ? path : '/' + path);
+  return backOfficeAssetIn(config, path);
 }
 
 export function categoryIcon(id: Category['id']): string {
@@ -57,7 +53,7 @@ export function categoryIcon(id: Category['id']): string {
 }
 
 export function uploadedImage(path: string): string {
-  return backOfficeAsset('/data/upload/' + path.replace(/^\/+/, ''));
+  return uploadedImageIn(config, path);
 }
 
 /** Whether a former price is worth showing: present and above 0. */
