@@ -6,11 +6,10 @@
 // write here never puts back what the other tab replaced (its cart items, say).
 
 import { toRaw } from 'vue';
+import { APP_PREFIX, KIT_PREFIX } from './prefixes';
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
-const APP_PREFIX = 'kolvane.app:';
-const KIT_PREFIX = 'kolvane.kit:';
 
 /** Told of a change; `read` gives the value now stored (undefined when removed), parsed only if asked. */
 type ChangeListener = (key: string, read: () => StoredValue | undefined) => void;
