@@ -1,35 +1,16 @@
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
-import { bannerPath } from './app/common/banner.ts';
+import { FIRST_ROUTE, earlyStarts } from './app/common/earlyStart.ts';
 import { designUnitsPlugin } from './kit/build/designUnits.ts';
+import { earlyStartPlugin } from './kit/build/earlyStart.ts';
 import { kitLayerPlugin } from './kit/build/kitLayer.ts';
 import { staticFolderPlugin } from './kit/build/staticFolder.ts';
-import { loadSettings, type BuildSettings } from './scripts/settings.ts';
+import { loadSettings } from './scripts/settings.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const FIRST_SCREEN_ICONS = /\/app\/static\/(tabbar\/[^/]+|images\/search-pic)\.svg$/;
-
-/**
- * The home screen's banner, asked for by the page itself with high priority, and only where the address
- * is home's (no screen named, or "/pages/index"): a deep link would fetch a picture it never shows. The
- * address is known only in the browser, so a few lines in the page's head decide; the kit host's content
- * policy allows them by their hash.
- */
-function preloadBanner({ config }: BuildSettings): Plugin {
-  const href = config.requestUrl + bannerPath(config.subDomain);
-  const code =
-    "(function(){var h=location.hash.slice(1);if(h.charAt(0)==='/'&&h.split('?')[0]!=='/pages/index')return;" +
-    "var l=document.createElement('link');l.rel='preload';l.as='image';l.href=" + JSON.stringify(href) + ";" +
-    "l.setAttribute('fetchpriority','high');document.head.appendChild(l)})()";
-  return {
-    name: 'kolvane-preload-banner',
-    // before the style sheet, which a script after it would wait for
-    transformIndexHtml: (html) => html.replace('</title>', `</title>\n    <script>${code}</script>`),
-  };
-}
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -40,7 +21,14 @@ export default defineConfig(() => {
     plugins: [
       vue(),
       staticFolderPlugin(here('./app/static')),
-      preloadBanner(settings),
+      // a screen opened by its address starts its files, first request and first pictures from the page's head
+      earlyStartPlugin({
+        root: here('./app'),
+        routes: earlyStarts(settings.config),
+        first: FIRST_ROUTE,
+        // every screen is its file under pages/ (see routes.ts)
+        screenFile: (route) => route.slice(1) + '.vue',
+      }),
       // brotli and gzip copies beside each file, which the kit host sends to a browser that takes them
       compression({ algorithms: ['brotliCompress', defineAlgorithm('gzip', { level: 9 })], threshold: 1024, exclude: /\.vite\//, logLevel: 'silent' }),
     ],

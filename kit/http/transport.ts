@@ -1,4 +1,5 @@
 // Carries a request envelope to the kit host. Tests swap it for a fake; screens never touch it.
+import { takeEarlyAnswer } from '../early/take';
 import { parseBridgeAnswer, REQUEST_BRIDGE_PATH, type BridgeAnswer, type RequestEnvelope } from './envelope';
 
 export type HttpTransport = (envelope: RequestEnvelope) => Promise<BridgeAnswer>;
@@ -29,7 +30,9 @@ export async function postToHost(path: string, envelope: unknown): Promise<Bridg
   return answer;
 }
 
-const viaKitHost: HttpTransport = (envelope) => postToHost(REQUEST_BRIDGE_PATH, envelope);
+// a deep link's first request may be on its way already, sent by the page's head
+const viaKitHost: HttpTransport = async (envelope) =>
+  (await takeEarlyAnswer(envelope)) ?? postToHost(REQUEST_BRIDGE_PATH, envelope);
 
 let current: HttpTransport = viaKitHost;
 

@@ -175,7 +175,8 @@ test.describe('the banner is asked for ahead of the script', () => {
     await expect(screen(page).locator('.k-image img').first()).toBeVisible();
     await page.waitForLoadState('load');
     expect(asked).toEqual([]);
-    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    // the one picture it fetches ahead is the product's own
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', /\/data\/upload\/goods\/3\.jpg$/);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,0 +1,86 @@
+// Runs in the page's head, before the app's script has arrived: the build bundles it into a few lines of
+// the page (which the host's content policy allows by their hash). It reads the address and starts what
+// that screen needs at once, so that none of it waits for the app's script to download and start.
+import { appendQuery, encodePairs } from '../http/encode';
+import { REQUEST_BRIDGE_PATH } from '../http/envelope';
+import { APP_PREFIX } from '../storage/prefixes';
+import { parseAddress } from '../runtime/url';
+import { EARLY_ANSWERS, earlyKey, type EarlyPicture, type EarlyRoute, type EarlyStart } from './table';
+
+type Answers = Record<string, Promise<unknown>>;
+
+function addLink(rel: string, href: string, as?: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.href = href;
+  if (as) link.as = as;
+  // the app's own loader asks for a screen's style sheet without credentials: the preload must match it
+  if (as === 'style') link.crossOrigin = '';
+  if (as === 'image') link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/** The picture a record names, or undefined when the path is not there. */
+export function pictureOf(record: unknown, picture: EarlyPicture): string | undefined {
+  let value = record;
+  for (const field of picture.at) value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[field] : undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const path = String(value).replace(/^\/+/, '');
+  return path ? picture.base + path : undefined;
+}
+
+/** Sends the screen's first request through the kit host as the app would, and keeps its answer for the app. */
+function sendRequest(request: NonNullable<EarlyStart['request']>, query: Record<string, string>): void {
+  const pairs: Record<string, string> = {};
+  for (const [key, value] of request.query) pairs[key] = typeof value === 'string' ? value : (query[value.query] ?? '');
+  const url = appendQuery(request.url, encodePairs(pairs));
+  const answer = fetch(REQUEST_BRIDGE_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ url, method: 'GET', headers: {} }),
+    credentials: 'omit',
+    cache: 'no-store',
+  }).then((response) => response.json() as Promise<unknown>);
+  const answers = ((window as unknown as Record<string, Answers | undefined>)[EARLY_ANSWERS] ??= {});
+  answers[earlyKey(url)] = answer;
+  // a failure is the app's to meet: it asks again
+  answer.catch(() => {});
+  const { picture } = request;
+  if (!picture) return;
+  void answer
+    .then((record) => {
+      const arrived = record as { ok?: unknown; body?: unknown; bodyEncoding?: unknown };
+      if (arrived.ok !== true || typeof arrived.body !== 'string' || arrived.bodyEncoding !== 'utf8') return;
+      const href = pictureOf(JSON.parse(arrived.body), picture);
+      if (href) addLink('preload', href, 'image');
+    })
+    .catch(() => {});
+}
+
+function preloadStored(stored: NonNullable<EarlyStart['storedPictures']>): void {
+  let list: unknown;
+  try {
+    const record = JSON.parse(localStorage.getItem(APP_PREFIX + stored.key) ?? 'null') as Record<string, unknown> | null;
+    list = record?.[stored.list];
+  } catch {
+    return; // nothing usable stored: the screen shows what it finds
+  }
+  if (!Array.isArray(list)) return;
+  for (const entry of list.slice(0, stored.count)) {
+    const href = pictureOf(entry, stored.picture);
+    if (href) addLink('preload', href, 'image');
+  }
+}
+
+/** Starts what the address's screen needs; `first` is the route shown when the address names none. */
+export function earlyStart(routes: Record<string, EarlyRoute>, first: string): void {
+  const hash = location.hash.slice(1);
+  const address = hash.startsWith('/') ? parseAddress(hash, null) : { path: first, query: {} };
+  const start = routes[address.path];
+  if (!start) return;
+  for (const href of start.scripts ?? []) addLink('modulepreload', href);
+  for (const href of start.styles ?? []) addLink('preload', href, 'style');
+  for (const href of start.pictures ?? []) addLink('preload', href, 'image');
+  if (start.request) sendRequest(start.request, address.query);
+  if (start.storedPictures) preloadStored(start.storedPictures);
+}
