@@ -66,6 +66,19 @@ describe('waiting for the first frame to be on the screen', () => {
     expect(observers[0].disconnected).toBe(true);
   });
 
+  it(`ends ${FRAME_SHOWN_WAIT_MS} ms after a later frame is drawn, of which the browser reports nothing`, async () => {
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? [{ name } as PerformanceEntry] : []));
+    const wait = afterFrameShown();
+    drawFrame();
+    // the first paint was reported long ago: that report says nothing of this frame
+    reportPaint('first-contentful-paint');
+    expect(observers).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(FRAME_SHOWN_WAIT_MS - 1);
+    expect(await ended(wait)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ended(wait)).toBe(true);
+  });
+
   it(`ends after ${NO_FRAME_WAIT_MS} ms on a hidden page, which draws no frame, and listens for nothing once shown`, async () => {
     const wait = afterFrameShown();
     await vi.advanceTimersByTimeAsync(NO_FRAME_WAIT_MS - 1);

@@ -1,9 +1,11 @@
-// Lazy, with its sanitiser.
+// Lazy, with its sanitiser, and loaded only once the frame that shows the rest of the screen is on the
+// screen: a product's picture, name and price do not wait for the rich text's code.
+import { afterFrameShown } from '../../runtime/frameShown';
 import { lazy, type KitComponentSet } from '../registry';
 import type KRichTextType from './KRichText.vue';
 
 export default {
-  'k-rich-text': lazy(() => import('./KRichText.vue')),
+  'k-rich-text': lazy(() => afterFrameShown().then(() => import('./KRichText.vue'))),
 } satisfies KitComponentSet;
 
 declare module 'vue' {
