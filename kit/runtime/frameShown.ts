@@ -32,3 +32,14 @@ export function afterFrameShown(): Promise<void> {
     setTimeout(done, NO_FRAME_WAIT_MS);
   });
 }
+
+/**
+ * Resolves in the browser's next idle time, or after `timeoutMs` should it stay busy; a browser that does
+ * not tell its idle times gives `withoutIdleMs`.
+ */
+export function browserIdle(timeoutMs: number, withoutIdleMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, withoutIdleMs);
+  });
+}

@@ -6,7 +6,7 @@ import { setHttpTransport } from '../http/transport';
 import { MAX_STACK, Router } from './router';
 
 // the frame is on the screen at once: these tests attach screens by hand and draw nothing
-vi.mock('./frameShown', () => ({ afterFrameShown: () => Promise.resolve() }));
+vi.mock('./frameShown', async (original) => ({ ...(await original<typeof import('./frameShown')>()), afterFrameShown: () => Promise.resolve() }));
 
 const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload'] as const;
 
@@ -191,7 +191,8 @@ describe('router', () => {
     });
     const runIdle = async () => {
       for (const task of idle.splice(0)) task();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // the idle time's promise, then the wait for quiet, which is a task later
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     };
     await router.relaunch('/pages/index');
     // nothing before the page is idle

@@ -3,7 +3,7 @@
 import { shallowReactive } from 'vue';
 import { announceCall } from '../announce';
 import { requestsSettled } from '../http/request';
-import { afterFrameShown } from './frameShown';
+import { afterFrameShown, browserIdle } from './frameShown';
 import type { KitAppConfig, RouteConfig, RouteTable, ScreenModule } from './config';
 import { Screen } from './screen';
 import { parseAddress, type ScreenAddress } from './url';
@@ -18,7 +18,7 @@ export const MAX_STACK = 10;
  */
 export function whenIdle(task: () => void): void {
   const quietThenTask = () => void requestsSettled().then(task);
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(quietThenTask, { timeout: 2000 }) : setTimeout(quietThenTask, 200));
+  const idle = () => void browserIdle(2000, 200).then(quietThenTask);
   void afterFrameShown().then(() => {
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', () => idle(), { once: true });
