@@ -2,10 +2,11 @@
 // beside a script-free snapshot of the same rendered screen served by the same host in the same run:
 // Lighthouse (mobile, simulated throttling) for the score, the layout shift and the largest contentful
 // paint, at Lighthouse's own phone and at 390 x 844 (DPR 3); then Chromium under real throttling
-// (latency, bandwidth, CPU) for the moment home's first price shows; then the script time of a tap on a
-// cart of 1,000 items at 4x CPU. Run with `npm run bench:home`; it builds its own copy of the app,
-// addressed to stand-ins on free ports. `npm run bench:home -- WORD` runs only the parts whose name
-// holds WORD (home, detail, cart, price, taps), for a quick look while working on one of them;
+// (latency, bandwidth, CPU) for each screen's largest contentful paint and the moment home's first price
+// shows; then the script time of a tap on a cart of 1,000 items at 4x CPU. Run with `npm run bench:home`;
+// it builds its own copy of the app, addressed to stand-ins on free ports. `npm run bench:home -- WORD`
+// runs only the parts whose name holds WORD (home, detail, cart, real, price, taps), for a quick look
+// while working on one of them;
 // BENCH_RUNS=N sets the Lighthouse runs of each row (3).
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -196,9 +197,21 @@ async function runLighthouse(url: string, { phone = false, stored = {} as Record
   }
 }
 
-/** Milliseconds from the start of navigation to the frame that first shows a price, under real throttling. */
-async function firstPriceMs(browser: Browser, url: string): Promise<number> {
+// Notes in window.lcpAt the time of the page's largest contentful paint so far.
+const LCP_WATCH = `
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.lcpAt = e.renderTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+/** A fresh page under real throttling (latency, bandwidth, CPU), with `stored` app keys, at `url`. */
+async function throttledPage(browser: Browser, url: string, watch: string, stored: Record<string, unknown> = {}) {
   const context = await browser.newContext({ viewport: LAYOUT });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kolvane.app:' + k, JSON.stringify(v));
+  }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -210,11 +223,36 @@ async function firstPriceMs(browser: Browser, url: string): Promise<number> {
     uploadThroughput: (THROTTLE.uploadKbps * 1000) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuSlowdown });
-  await page.addInitScript({ content: FIRST_PRICE_WATCH });
+  await page.addInitScript({ content: watch });
   await page.goto(url);
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from the start of navigation to the frame that first shows a price, under real throttling. */
+async function firstPriceMs(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await throttledPage(browser, url, FIRST_PRICE_WATCH);
   const at = await page.waitForFunction(() => (window as unknown as { firstPrice?: number }).firstPrice, undefined, { timeout: 60_000 });
   const ms = (await at.jsonValue()) as number;
-  await context.close();
+  await close();
+  return ms;
+}
+
+/**
+ * The largest contentful paint under real throttling: read once the first of each of the screen's `ready`
+ * parts shows, its pictures have loaded and two more frames have been drawn, by which time their paint
+ * has been reported.
+ */
+async function throttledLcpMs(browser: Browser, url: string, screen: Screen, stored: Record<string, unknown> = {}): Promise<number> {
+  const { page, close } = await throttledPage(browser, url, LCP_WATCH, stored);
+  for (const selector of screen.ready) await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  const ms = (await page.evaluate(`(async () => {
+    const firsts = ${JSON.stringify(screen.ready)}.map((selector) => document.querySelector(selector));
+    const pictures = firsts.flatMap((el) => !el ? [] : el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')]).filter((img) => img.loading !== 'lazy');
+    await Promise.all(pictures.map((img) => img.complete ? null : new Promise((done) => { img.onload = img.onerror = done; })));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+    return window.lcpAt;
+  })()`)) as number;
+  await close();
   return ms;
 }
 
@@ -279,6 +317,22 @@ try {
   await measure('cart of 3 by address', CART, snapshots.cart, { stored: cartStored });
   await measure('cart of 3 by address, 390 x 844', CART, snapshots.cart, { stored: cartStored, phone: true });
 
+  const throttled: Array<{ label: string; app: number[]; snapshot: number[] }> = [];
+  for (const [label, screen, snapshot, stored] of [
+    ['home', HOME, snapshots.home, {}],
+    ['detail by address', DETAIL, snapshots.detail, {}],
+    ['cart of 3 by address', CART, snapshots.cart, cartStored],
+  ] as const) {
+    if (!wanted('real') && !wanted(label + ', real')) continue;
+    const app: number[] = [];
+    const snap: number[] = [];
+    for (let i = 0; i < THROTTLED_LOADS; i++) {
+      app.push(await throttledLcpMs(browser, addressOf(host, screen), screen, stored));
+      snap.push(await throttledLcpMs(browser, snapshot, screen));
+    }
+    throttled.push({ label, app, snapshot: snap });
+  }
+
   const appPrice: number[] = [];
   const snapshotPrice: number[] = [];
   for (let i = 0; i < (wanted('price') ? THROTTLED_LOADS : 0); i++) {
@@ -311,6 +365,14 @@ try {
       `  ratio app / snapshot: ${priceRatio.toFixed(2)} x`,
     );
   }
+  if (throttled.length) {
+    lines.push(`largest contentful paint, real throttling (as above), median of ${THROTTLED_LOADS}:`);
+    for (const t of throttled) {
+      lines.push(
+        `  ${t.label}: app ${ms(median(t.app))} (${t.app.map(ms).join(', ')}), snapshot ${ms(median(t.snapshot))} (${t.snapshot.map(ms).join(', ')}), ratio ${(median(t.app) / median(t.snapshot)).toFixed(2)} x`,
+      );
+    }
+  }
   if (taps.length) {
     lines.push(
       `cart of ${CART_TAP_ITEMS} items, script per tap at ${TAP_CPU_SLOWDOWN}x CPU (${taps.length} taps, toggles and "+"):`,
@@ -332,6 +394,7 @@ try {
     ...lcpRow('detail by address LCP', 'detail by address', '<= 1.3'),
     ...lcpRow('cart of 3 by address LCP', 'cart of 3 by address', '<= 1.3'),
     ...(phoneHome ? [summary('home at 390 x 844 layout shift', phoneHome.app.cls.toFixed(3), phoneHome.snapshot.cls.toFixed(3), '', '<= 0.02')] : []),
+    ...throttled.map((t) => summary(`${t.label} LCP, real throttling`, ms(median(t.app)), ms(median(t.snapshot)), (median(t.app) / median(t.snapshot)).toFixed(2), '-')),
     ...(appPrice.length ? [summary("home's first price, real throttling", ms(median(appPrice)), ms(median(snapshotPrice)), priceRatio.toFixed(2), '<= 2.8')] : []),
     ...(taps.length ? [summary(`cart of ${CART_TAP_ITEMS}, script per tap, ${TAP_CPU_SLOWDOWN}x CPU (median)`, `${median(taps).toFixed(1)} ms`, '', '', '<= 10 ms')] : []),
     `load average (1 min): ${loadAtStart.toFixed(1)} at start, ${loadavg()[0].toFixed(1)} at the end; ${Math.round((Date.now() - startedAt) / 1000)} s`,
