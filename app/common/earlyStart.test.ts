@@ -28,6 +28,19 @@ it("starts the product detail's own request, and the picture its screen shows", 
   http.restore();
 });
 
+it("starts home's categories and, once they are answered, its three sections, as home sends them", async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const http = installFakeHttp(() => ({ body: { status: 200, data: [], products: [] } }));
+  const { default: HomePage } = await import('../pages/index.vue');
+  const page = await mountPage(HomePage, { path: '/pages/index' });
+  await flushPromises();
+  const early = starts['/pages/index'].request!;
+  const address = (r: { url: string; query: Array<[string, unknown]> }) => appendQuery(r.url, encodePairs(Object.fromEntries(r.query)));
+  expect(http.calls.map((c) => c.url)).toEqual([address(early), ...early.then!.map(address)]);
+  page.unmount();
+  http.restore();
+});
+
 it("starts the pictures of the cart's stored rows, as the cart shows them", () => {
   const stored = starts['/pages/cart'].storedPictures!;
   expect(stored.key).toBe(CART_KEY);

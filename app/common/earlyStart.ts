@@ -15,13 +15,26 @@ const CART_FIRST_PICTURES = 4;
 
 export function earlyStarts(shop: ShopConfig): Record<string, EarlyStart> {
   const uploads = backOfficeAssetIn(shop, UPLOADS);
+  const customer = Object.entries(customerKeysOf(shop)) as Array<[string, string]>;
   return {
-    [FIRST_ROUTE]: { pictures: [backOfficeAssetIn(shop, bannerPath(shop.subDomain))] },
+    [FIRST_ROUTE]: {
+      pictures: [backOfficeAssetIn(shop, bannerPath(shop.subDomain))],
+      // the categories, whose answer sends the three sections; home's first frame is drawn without them
+      request: {
+        url: backOfficeUrlIn(shop, 'api', 'Apiproductlist', 'ngcat'),
+        query: customer,
+        then: ([1, 2, 3] as const).map((section) => ({
+          url: backOfficeUrlIn(shop, 'api', 'Apiproductlist', 'ngproduct', [['y', 1], ['xcxprotype', section]]),
+          query: [['categoryId', ''], ['nameLike', ''], ...customer],
+        })),
+      },
+    },
     '/pages/details': {
       request: {
         url: backOfficeUrlIn(shop, 'api', 'Apiproductlist', 'prodetail'),
-        query: [['id', { query: 'id' }], ...Object.entries(customerKeysOf(shop))],
+        query: [['id', { query: 'id' }], ...customer],
         picture: { at: ['data', 'smeta', 'thumb'], base: uploads },
+        firstFrame: true,
       },
     },
     // the cart as the app stores it (under CART_KEY), each row's picture an upload

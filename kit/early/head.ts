@@ -5,11 +5,10 @@ import { appendQuery, encodePairs } from '../http/encode';
 import { REQUEST_BRIDGE_PATH } from '../http/envelope';
 import { APP_PREFIX } from '../storage/prefixes';
 import { parseAddress } from '../runtime/url';
-import { EARLY_ANSWERS, earlyKey, type EarlyPicture, type EarlyRoute, type EarlyStart } from './table';
+import { earlyAnswers, earlyKey } from './answers';
+import type { EarlyPicture, EarlyRequest, EarlyRoute, EarlyStart } from './table';
 
-type Answers = Record<string, Promise<unknown>>;
-
-function addLink(rel: string, href: string, as?: string): void {
+function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = rel;
   link.href = href;
@@ -18,7 +17,10 @@ function addLink(rel: string, href: string, as?: string): void {
   if (as === 'style') link.crossOrigin = '';
   if (as === 'image') link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
+  return link;
 }
+
+const settled = (link: HTMLLinkElement) => new Promise((done) => (link.onload = link.onerror = done));
 
 /** The picture a record names, or undefined when the path is not there. */
 export function pictureOf(record: unknown, picture: EarlyPicture): string | undefined {
@@ -29,8 +31,13 @@ export function pictureOf(record: unknown, picture: EarlyPicture): string | unde
   return path ? picture.base + path : undefined;
 }
 
-/** Sends the screen's first request through the kit host as the app would, and keeps its answer for the app. */
-function sendRequest(request: NonNullable<EarlyStart['request']>, query: Record<string, string>): void {
+/**
+ * Sends a request of the screen's start through the kit host as the app would, keeps its answer for the
+ * app, and sends what follows it once it is answered.
+ */
+function sendRequest(request: EarlyRequest, query: Record<string, string>): void {
+  const early = earlyAnswers();
+  if (early.closed) return;
   const pairs: Record<string, string> = {};
   for (const [key, value] of request.query) pairs[key] = typeof value === 'string' ? value : (query[value.query] ?? '');
   const url = appendQuery(request.url, encodePairs(pairs));
@@ -41,17 +48,15 @@ function sendRequest(request: NonNullable<EarlyStart['request']>, query: Record<
     credentials: 'omit',
     cache: 'no-store',
   }).then((response) => response.json() as Promise<unknown>);
-  const answers = ((window as unknown as Record<string, Answers | undefined>)[EARLY_ANSWERS] ??= {});
-  answers[earlyKey(url)] = answer;
+  early.answers[earlyKey(url)] = { answer, atOnce: request.firstFrame === true };
   // a failure is the app's to meet: it asks again
-  answer.catch(() => {});
-  const { picture } = request;
-  if (!picture) return;
   void answer
     .then((record) => {
       const arrived = record as { ok?: unknown; body?: unknown; bodyEncoding?: unknown };
-      if (arrived.ok !== true || typeof arrived.body !== 'string' || arrived.bodyEncoding !== 'utf8') return;
-      const href = pictureOf(JSON.parse(arrived.body), picture);
+      if (arrived.ok !== true) return;
+      for (const next of request.then ?? []) sendRequest(next, query);
+      if (!request.picture || typeof arrived.body !== 'string' || arrived.bodyEncoding !== 'utf8') return;
+      const href = pictureOf(JSON.parse(arrived.body), request.picture);
       if (href) addLink('preload', href, 'image');
     })
     .catch(() => {});
@@ -80,7 +85,10 @@ export function earlyStart(routes: Record<string, EarlyRoute>, first: string): v
   if (!start) return;
   for (const href of start.scripts ?? []) addLink('modulepreload', href);
   for (const href of start.styles ?? []) addLink('preload', href, 'style');
-  for (const href of start.pictures ?? []) addLink('preload', href, 'image');
-  if (start.request) sendRequest(start.request, address.query);
+  const pictures = (start.pictures ?? []).map((href) => addLink('preload', href, 'image'));
+  // the screen's requests leave once its pictures are in, which they would otherwise slow
+  const { request } = start;
+  if (request && pictures.length) void Promise.all(pictures.map(settled)).then(() => sendRequest(request, address.query));
+  else if (request) sendRequest(request, address.query);
   if (start.storedPictures) preloadStored(start.storedPictures);
 }

@@ -12,14 +12,30 @@ export interface EarlyPicture {
   base: string;
 }
 
+/**
+ * A request of the screen's start: a GET with these query pairs after the url's own, exactly as the
+ * screen sends it (no headers, no time limit of its own).
+ */
+export interface EarlyRequest {
+  url: string;
+  query: Array<[string, EarlyValue]>;
+  /** The picture the answer's JSON body names, fetched once the answer is in. */
+  picture?: EarlyPicture;
+  /**
+   * The screen's first frame is drawn from this answer: the app takes it at once. Any other early answer
+   * waits, as all start-up traffic does, until that frame is on the screen, so that what it draws does
+   * not hold the frame back.
+   */
+  firstFrame?: boolean;
+  /** The requests the screen sends once this one is answered, which the head then sends too. */
+  then?: EarlyRequest[];
+}
+
 export interface EarlyStart {
   /** Pictures the screen shows first, whatever its address says. */
   pictures?: string[];
-  /**
-   * The screen's first request: a GET with these query pairs after the url's own, as the screen sends it
-   * (no headers, no time limit of its own), and the picture its answer's JSON body names.
-   */
-  request?: { url: string; query: Array<[string, EarlyValue]>; picture?: EarlyPicture };
+  /** The screen's first request. */
+  request?: EarlyRequest;
   /** Pictures of the first `count` entries of a list in a record the app stored under `key`. */
   storedPictures?: { key: string; list: string; count: number; picture: EarlyPicture };
 }
@@ -29,9 +45,3 @@ export interface EarlyRoute extends EarlyStart {
   scripts?: string[];
   styles?: string[];
 }
-
-/** The table's name on the page's window, where the answers of the requests started early wait. */
-export const EARLY_ANSWERS = '__kitEarlyAnswers';
-
-/** An early request's place among the answers: its method and address. */
-export const earlyKey = (url: string): string => 'GET ' + url;

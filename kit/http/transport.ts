@@ -30,9 +30,16 @@ export async function postToHost(path: string, envelope: unknown): Promise<Bridg
   return answer;
 }
 
-// a deep link's first request may be on its way already, sent by the page's head
-const viaKitHost: HttpTransport = async (envelope) =>
-  (await takeEarlyAnswer(envelope)) ?? postToHost(REQUEST_BRIDGE_PATH, envelope);
+const viaKitHost: HttpTransport = async (envelope) => {
+  // the first screen's requests may be on their way already, sent by the page's head
+  const early = takeEarlyAnswer(envelope);
+  if (early) {
+    if (!early.atOnce) await held;
+    const answer = await early.answer;
+    if (answer) return answer;
+  }
+  return postToHost(REQUEST_BRIDGE_PATH, envelope);
+};
 
 let current: HttpTransport = viaKitHost;
 

@@ -48,6 +48,28 @@ test.describe('a screen opened by its address', () => {
     await expect(screen(page).locator('.product-image img')).toBeVisible();
   });
 
+  test("home: its categories and then its three sections leave before the app's script has arrived, each once", async ({ app, page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const body = r.url().endsWith('/__kit/request') ? (r.postData() ?? '') : '';
+      const call = body.match(/a=(ngcat|ngproduct)\b/)?.[1];
+      const section = body.match(/xcxprotype=\d/)?.[0];
+      if (call) sent.push(section ? `${call} ${section}` : call);
+    });
+    const entry = await holdRequests(page, entryScript);
+    const opened = app.open();
+    await entry.asked;
+    await expect.poll(() => [...sent].sort()).toEqual(['ngcat', 'ngproduct xcxprotype=1', 'ngproduct xcxprotype=2', 'ngproduct xcxprotype=3']);
+    expect(sent[0]).toBe('ngcat');
+    entry.release();
+    await opened;
+    await expect(screen(page).locator('.grid .tile').first()).toContainText('$');
+    await expect(screen(page).locator('.category').first()).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(sent).toHaveLength(4);
+    expect(app.errors).toEqual([]);
+  });
+
   test("the cart: the pictures of its first rows leave before the app's script has arrived", async ({ app, page, services }) => {
     const rows = [1, 2, 3, 4, 5].map((id) => ({ goodsId: id, pic: `goods/${id}.jpg`, name: `商品${id}`, price: '10.00', sku: `S${id}`, fxtype: 'A', weight: 0.5, left: '', active: true, number: 1 }));
     await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], '13800138000')), shopCarInfo: { shopList: rows, shopNum: 5 } });

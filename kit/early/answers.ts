@@ -1,0 +1,27 @@
+// Where the answers of the requests the page's head sent wait for the app, on the page's window.
+
+/** A request the head sent. */
+export interface EarlyAnswer {
+  /** The kit host's answer record. */
+  answer: Promise<unknown>;
+  /** The screen's first frame is drawn from it: the app takes it without waiting for that frame. */
+  atOnce: boolean;
+}
+
+/** Once the app has asked for a request the head has not sent, the head sends none (it would only ask twice): `closed`. */
+export interface EarlyAnswers {
+  answers: Record<string, EarlyAnswer | undefined>;
+  closed: boolean;
+}
+
+/** The name of the early answers on the page's window. */
+export const EARLY_ANSWERS = '__kitEarlyAnswers';
+
+/** An early request's place among the answers: its method and address. */
+export const earlyKey = (url: string): string => 'GET ' + url;
+
+/** The page's early answers, made when first asked for. */
+export function earlyAnswers(): EarlyAnswers {
+  const page = window as unknown as Record<string, EarlyAnswers | undefined>;
+  return (page[EARLY_ANSWERS] ??= { answers: {}, closed: false });
+}
