@@ -11,6 +11,7 @@
 // A showcase screen's title goes into its family's table, never here (the build refuses an entry that
 // names a showcase screen).
 import type { RouteTable, ScreenModule, TabBarConfig } from '@kit';
+import { FIRST_ROUTE } from './common/earlyStart';
 import { routeTable, type ScreenOptions } from './common/routeTable';
 import home from './pages/index.vue';
 import cartIcon from './static/tabbar/cart.svg';
@@ -93,4 +94,5 @@ export const tabBar: TabBarConfig = {
   ],
 };
 
-export const entry = '/pages/index';
+/** The screen shown when the address names none; the page's head knows it too. */
+export const entry = FIRST_ROUTE;

@@ -1,13 +1,14 @@
 // What the page's head starts for the screens a shared link opens, so that what they show first does not
-// wait for the app's script: home's banner, a product detail's request and its picture, and the pictures
-// of the cart's first rows. Each names what its screen sends and shows exactly (the detail's query in its
-// order, the picture paths as the screen builds them): anything else would be fetched for nothing.
+// wait for the app's script: home's banner and then its categories and three sections, a product
+// detail's request and its picture, and the pictures of the cart's first rows. Each names what its
+// screen sends and shows exactly (the queries in their order, the picture paths as the screen builds
+// them): anything else would be fetched for nothing, and the screen would ask again.
 import type { EarlyStart } from '@kit/early/table';
 import type { ShopConfig } from '../../common/settings';
 import { bannerPath } from './banner.ts';
 import { UPLOADS, backOfficeAssetIn, backOfficeUrlIn, customerKeysOf } from './backOfficeAddress.ts';
 
-/** The route the app shows when the address names none. */
+/** The route the app shows when the address names none (the app's entry). */
 export const FIRST_ROUTE = '/pages/index';
 
 /** The cart's rows a first screen shows, whose pictures the head fetches. */

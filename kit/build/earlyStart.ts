@@ -1,14 +1,15 @@
 // Writes the page's early start into index.html: the head's few lines (kit/early/head.ts, bundled and
-// minified) with the app's table, each screen given the files of its own chunk. The lines go before the
-// style sheet, which a script after it would wait for.
+// minified) with the app's table, each screen given the files of its own chunk. The lines go right after
+// the entry's script element, so that the entry is asked for first, and before the style sheet, which a
+// script after it would wait for.
 import { buildSync } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import type { EarlyRoute, EarlyStart } from '../early/table';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
-import type { EarlyRoute, EarlyStart } from '../early/table';
 
 const HEAD = fileURLToPath(new URL('../early/head.ts', import.meta.url));
 
@@ -58,8 +59,9 @@ export function earlyStartPlugin(options: { root: string; routes: Record<string,
         const chunk = Object.values(ctx.bundle ?? {}).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === file);
         routes[route] = chunk && ctx.bundle ? { ...start, ...chunkFiles(ctx.bundle, chunk) } : start;
       }
-      const script = `<script>${earlyStartScript(routes, options.first)}</script>`;
-      return html.replace(/(<script type="module"[^>]*><\/script>)/, `$1\n    ${script}`);
+      const entry = html.match(/<script type="module"[^>]*><\/script>/);
+      if (!entry) throw new Error('the page has no entry script to start beside');
+      return html.replace(entry[0], `${entry[0]}\n    <script>${earlyStartScript(routes, options.first)}</script>`);
     },
   };
 }

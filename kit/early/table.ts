@@ -1,5 +1,5 @@
 // What the page's head starts for the screen its address opens, before the app's script has arrived: a
-// deep link's screen files, its first request and the pictures it shows first. The app names these per
+// deep link's screen files, its first requests and the pictures it shows first. The app names these per
 // route; the build adds each screen's files and writes the table into the page.
 
 /** A query value: a fixed text, or the value of a key of the address's own query ('' when it has none). */
