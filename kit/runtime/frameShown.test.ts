@@ -5,9 +5,15 @@ import { FRAME_SHOWN_WAIT_MS, NO_FRAME_WAIT_MS, afterFrameShown } from './frameS
 let frames: FrameRequestCallback[];
 let observers: { callback: PerformanceObserverCallback; disconnected: boolean }[];
 
-const drawFrame = () => frames.splice(0).forEach((cb) => cb(performance.now()));
-const reportPaint = (name: string) => {
-  const list = { getEntriesByName: (n: string) => (n === name ? [{ name }] : []) } as unknown as PerformanceObserverEntryList;
+let lastFrame = 0;
+const drawFrame = () => {
+  lastFrame = performance.now();
+  frames.splice(0).forEach((cb) => cb(lastFrame));
+};
+/** The browser reports a paint of the frame drawn last, or of one `earlierBy` ms before it. */
+const reportPaint = (name: string, earlierBy = 0) => {
+  const startTime = lastFrame - earlierBy;
+  const list = { getEntriesByName: (n: string) => (n === name ? [{ name, startTime }] : []) } as unknown as PerformanceObserverEntryList;
   for (const o of observers) if (!o.disconnected) o.callback(list, {} as PerformanceObserver);
 };
 
@@ -66,13 +72,13 @@ describe('waiting for the first frame to be on the screen', () => {
     expect(observers[0].disconnected).toBe(true);
   });
 
-  it(`ends ${FRAME_SHOWN_WAIT_MS} ms after a later frame is drawn, of which the browser reports nothing`, async () => {
-    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? [{ name } as PerformanceEntry] : []));
+  it(`ends ${FRAME_SHOWN_WAIT_MS} ms after a later frame is drawn: the first paint, an earlier frame's, says nothing of it`, async () => {
     const wait = afterFrameShown();
+    await vi.advanceTimersByTimeAsync(30);
     drawFrame();
-    // the first paint was reported long ago: that report says nothing of this frame
-    reportPaint('first-contentful-paint');
-    expect(observers).toHaveLength(0);
+    // reported now, though painted before this frame began
+    reportPaint('first-contentful-paint', 20);
+    expect(await ended(wait)).toBe(false);
     await vi.advanceTimersByTimeAsync(FRAME_SHOWN_WAIT_MS - 1);
     expect(await ended(wait)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

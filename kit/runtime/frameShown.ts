@@ -4,11 +4,11 @@ export const FRAME_SHOWN_WAIT_MS = 60;
 export const NO_FRAME_WAIT_MS = 500;
 
 /**
- * Resolves once the frame that draws what the page holds now is on the screen. For the page's first
- * contentful frame, the browser's first contentful paint entry says so; a busy page hears of it late,
- * though a drawn frame is shown within a few tens of ms, so the wait after the paint is capped. Of a later
- * frame (a screen drawn after the first paint, as a deep link's is) the browser says nothing: the capped
- * wait it is, which also covers a picture shown a frame after its element.
+ * Resolves once the frame that draws what the page holds now is on the screen. When that frame is the
+ * page's first contentful one, the browser's first contentful paint entry says so; a busy page hears of
+ * it late, though a drawn frame is shown within a few tens of ms, so the wait after the paint is capped.
+ * Of a later frame (a screen drawn after the first paint, as a deep link's is, whose first paint may be
+ * reported only while its frame is being drawn) the browser says nothing: the capped wait it is.
  */
 export function afterFrameShown(): Promise<void> {
   return new Promise((resolve) => {
@@ -19,13 +19,12 @@ export function afterFrameShown(): Promise<void> {
       observer?.disconnect();
       resolve();
     };
-    requestAnimationFrame(() => {
+    requestAnimationFrame((frameStart) => {
       if (finished) return;
       setTimeout(done, FRAME_SHOWN_WAIT_MS);
       if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
-      if (performance.getEntriesByName('first-contentful-paint').length) return;
       observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length) done();
+        if (list.getEntriesByName('first-contentful-paint').some((paint) => paint.startTime >= frameStart)) done();
       });
       observer.observe({ type: 'paint', buffered: true });
     });
