@@ -94,23 +94,31 @@ test.describe('a start on a taken port', () => {
   });
 
   test('names the setting that moves the ports, with no stack trace', async () => {
-    const ports = await freePorts(SERVICE_NAMES.length + 1);
-    for (const taken of [ports[0], ports[3]]) {
-      const holder = createServer();
-      await new Promise<void>((resolve) => holder.listen(taken, '127.0.0.1', resolve));
-      try {
-        const s = run([], ports);
-        const code = await new Promise<number | null>((resolve) => s.child.once('exit', resolve));
-        await s.exited;
-        const said = s.lines.join('\n');
-        expect(code).toBe(1);
-        expect(said).toContain(`port ${taken} is taken`);
-        expect(said).toContain('KOLVANE_PORT_BASE');
-        // the one service's own setting, or the host's
-        expect(said).toContain(taken === ports[0] ? 'KOLVANE_HOST_PORT' : ENV_OF[SERVICE_NAMES[2]]);
-        expect(said).not.toMatch(/^\s+at |EADDRINUSE/m);
-      } finally {
-        await new Promise((resolve) => holder.close(resolve));
+    for (const which of [0, 3]) {
+      // the ports are free when chosen, but another worker may take one of them before the start binds
+      // it: the start then rightly names that one, and the case is tried again on fresh ports
+      for (let attempt = 1; ; attempt++) {
+        const ports = await freePorts(SERVICE_NAMES.length + 1);
+        const taken = ports[which];
+        const holder = createServer();
+        await new Promise<void>((resolve) => holder.listen(taken, '127.0.0.1', resolve));
+        try {
+          const s = run([], ports);
+          const code = await new Promise<number | null>((resolve) => s.child.once('exit', resolve));
+          await s.exited;
+          const said = s.lines.join('\n');
+          expect(code).toBe(1);
+          const named = Number(said.match(/port (\d+) is taken/)?.[1]);
+          if (named !== taken && ports.includes(named) && attempt < 3) continue;
+          expect(said).toContain(`port ${taken} is taken`);
+          expect(said).toContain('KOLVANE_PORT_BASE');
+          // the one service's own setting, or the host's
+          expect(said).toContain(which === 0 ? 'KOLVANE_HOST_PORT' : ENV_OF[SERVICE_NAMES[2]]);
+          expect(said).not.toMatch(/^\s+at |EADDRINUSE/m);
+          break;
+        } finally {
+          await new Promise((resolve) => holder.close(resolve));
+        }
       }
     }
   });
