@@ -8,10 +8,13 @@ export interface EarlyAnswer {
   atOnce: boolean;
 }
 
-/** Once the app has asked for a request the head has not sent, the head sends none (it would only ask twice): `closed`. */
+/**
+ * The head's answers by request, and the requests the app asked for itself before the head had sent
+ * them (the head then leaves them to the app: it would only ask twice).
+ */
 export interface EarlyAnswers {
   answers: Record<string, EarlyAnswer | undefined>;
-  closed: boolean;
+  askedByApp: Set<string>;
 }
 
 /** The name of the early answers on the page's window. */
@@ -23,5 +26,5 @@ export const earlyKey = (url: string): string => 'GET ' + url;
 /** The page's early answers, made when first asked for. */
 export function earlyAnswers(): EarlyAnswers {
   const page = window as unknown as Record<string, EarlyAnswers | undefined>;
-  return (page[EARLY_ANSWERS] ??= { answers: {}, closed: false });
+  return (page[EARLY_ANSWERS] ??= { answers: {}, askedByApp: new Set() });
 }

@@ -82,8 +82,10 @@ describe("the page head's early start", () => {
     expect(fetched).toEqual([]);
   });
 
-  it("sends home's request once its banner is in, and nothing once the app asked for what the head had not sent", async () => {
+  it("sends home's request once its banner is in, and not one the app has asked for itself meanwhile", async () => {
     earlyStart(routes, '/pages/index');
+    // the app is up already and asks for something else (its update check): that changes nothing here
+    expect(takeEarlyAnswer({ url: 'http://updates.test/update?v=1', method: 'GET', headers: {} })).toBeUndefined();
     document.head.querySelector('link')!.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(fetched).toHaveLength(1));
     expect(JSON.parse(String(fetched[0].init.body))).toEqual({ url: 'http://shop.test/cats', method: 'GET', headers: {} });

@@ -37,10 +37,11 @@ export function pictureOf(record: unknown, picture: EarlyPicture): string | unde
  */
 function sendRequest(request: EarlyRequest, query: Record<string, string>): void {
   const early = earlyAnswers();
-  if (early.closed) return;
   const pairs: Record<string, string> = {};
   for (const [key, value] of request.query) pairs[key] = typeof value === 'string' ? value : (query[value.query] ?? '');
   const url = appendQuery(request.url, encodePairs(pairs));
+  // the app got there first: it has sent this one itself, and what follows it
+  if (early.askedByApp.has(earlyKey(url))) return;
   const answer = fetch(REQUEST_BRIDGE_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

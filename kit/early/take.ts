@@ -15,7 +15,7 @@ export function takeEarlyAnswer(envelope: RequestEnvelope): { answer: Promise<Br
   const key = earlyKey(envelope.url);
   const sent = early.answers[key];
   if (!sent) {
-    early.closed = true;
+    early.askedByApp.add(key);
     return undefined;
   }
   delete early.answers[key];

@@ -10,7 +10,6 @@ import { APP_PREFIX, KIT_PREFIX } from './prefixes';
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
-
 /** Told of a change; `read` gives the value now stored (undefined when removed), parsed only if asked. */
 type ChangeListener = (key: string, read: () => StoredValue | undefined) => void;
 
@@ -31,7 +30,7 @@ function jsonOf(value: unknown): string {
   return JSON.stringify(value === undefined ? null : rawOf(value)) ?? 'null';
 }
 
-/** The JSON text, or undefined when it does not parse. */
+/** The value a JSON text holds, or undefined when it does not parse. */
 function parsed(text: string): StoredValue | undefined {
   try {
     return JSON.parse(text) as StoredValue;
