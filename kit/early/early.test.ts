@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '../http/request';
 import { holdBridgeUntil } from '../http/transport';
 import { earlyStart, pictureOf } from './head';
-import { EARLY_ANSWERS, earlyAnswers, type EarlyAnswer } from './answers';
+import { EARLY_ANSWERS, earlyAnswers, takeEarlyAnswer, type EarlyAnswer } from '../http/early';
 import type { EarlyRoute } from './table';
-import { takeEarlyAnswer } from './take';
 
 const BASE = 'http://shop.test/index.php?g=api&a=detail';
 const routes: Record<string, EarlyRoute> = {

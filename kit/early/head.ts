@@ -5,7 +5,7 @@ import { appendQuery, encodePairs } from '../http/encode';
 import { REQUEST_BRIDGE_PATH } from '../http/envelope';
 import { APP_PREFIX } from '../storage/prefixes';
 import { parseAddress } from '../runtime/url';
-import { earlyAnswers, earlyKey } from './answers';
+import { earlyAnswers, earlyKey } from '../http/early';
 import type { EarlyPicture, EarlyRequest, EarlyRoute, EarlyStart } from './table';
 
 function addLink(rel: string, href: string, as?: string): HTMLLinkElement {

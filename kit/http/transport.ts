@@ -1,5 +1,5 @@
 // Carries a request envelope to the kit host. Tests swap it for a fake; screens never touch it.
-import { takeEarlyAnswer } from '../early/take';
+import { takeEarlyAnswer } from './early';
 import { parseBridgeAnswer, REQUEST_BRIDGE_PATH, type BridgeAnswer, type RequestEnvelope } from './envelope';
 
 export type HttpTransport = (envelope: RequestEnvelope) => Promise<BridgeAnswer>;
