@@ -2,10 +2,11 @@
 // the page (which the host's content policy allows by their hash). It reads the address and starts what
 // that screen needs at once, so that none of it waits for the app's script to download and start.
 import { appendQuery, encodePairs } from '../http/encode';
-import { REQUEST_BRIDGE_PATH } from '../http/envelope';
+import { parseBridgeAnswer, REQUEST_BRIDGE_PATH } from '../http/envelope';
 import { APP_PREFIX } from '../storage/prefixes';
 import { parseAddress } from '../runtime/url';
 import { earlyAnswers, earlyKey } from '../http/early';
+import { sendToHost } from '../http/transport';
 import type { EarlyPicture, EarlyRequest, EarlyRoute, EarlyStart } from './table';
 
 function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
@@ -39,24 +40,19 @@ function sendRequest(request: EarlyRequest, query: Record<string, string>): void
   const early = earlyAnswers();
   const pairs: Record<string, string> = {};
   for (const [key, value] of request.query) pairs[key] = typeof value === 'string' ? value : (query[value.query] ?? '');
+  // a GET's data goes into its query, as the kit's request() puts it
   const url = appendQuery(request.url, encodePairs(pairs));
   // the app got there first: it has sent this one itself, and what follows it
   if (early.askedByApp.has(earlyKey(url))) return;
-  const answer = fetch(REQUEST_BRIDGE_PATH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ url, method: 'GET', headers: {} }),
-    credentials: 'omit',
-    cache: 'no-store',
-  }).then((response) => response.json() as Promise<unknown>);
+  const answer = sendToHost(REQUEST_BRIDGE_PATH, { url, method: 'GET', headers: {} });
   early.answers[earlyKey(url)] = { answer, atOnce: request.firstFrame === true };
   // a failure is the app's to meet: it asks again
   void answer
     .then((record) => {
-      const arrived = record as { ok?: unknown; body?: unknown; bodyEncoding?: unknown };
-      if (arrived.ok !== true) return;
+      const arrived = parseBridgeAnswer(record);
+      if (!arrived?.ok) return;
       for (const next of request.then ?? []) sendRequest(next, query);
-      if (!request.picture || typeof arrived.body !== 'string' || arrived.bodyEncoding !== 'utf8') return;
+      if (!request.picture || arrived.bodyEncoding !== 'utf8') return;
       const href = pictureOf(JSON.parse(arrived.body), request.picture);
       if (href) addLink('preload', href, 'image');
     })

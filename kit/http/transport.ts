@@ -13,9 +13,11 @@ export function holdBridgeUntil(until: Promise<void>): void {
   held = until.catch(() => {});
 }
 
-/** Posts an envelope to one of the host's bridge endpoints and reads its answer record. */
-export async function postToHost(path: string, envelope: unknown): Promise<BridgeAnswer> {
-  await held;
+/**
+ * Posts an envelope to one of the host's bridge endpoints, at once, and gives the body of its answer:
+ * the page's head sends its early requests this way too.
+ */
+export async function sendToHost(path: string, envelope: unknown): Promise<unknown> {
   // The browser's own cookies have no business on the bridge: the host forwards only the envelope.
   const response = await fetch(path, {
     method: 'POST',
@@ -24,8 +26,14 @@ export async function postToHost(path: string, envelope: unknown): Promise<Bridg
     credentials: 'omit',
     cache: 'no-store',
   });
+  return response.json();
+}
+
+/** Posts an envelope to one of the host's bridge endpoints and reads its answer record. */
+export async function postToHost(path: string, envelope: unknown): Promise<BridgeAnswer> {
+  await held;
   // The host explains a refusal in the body, whatever the status.
-  const answer = parseBridgeAnswer(await response.json());
+  const answer = parseBridgeAnswer(await sendToHost(path, envelope));
   if (!answer) throw new Error('the kit host gave no answer record');
   return answer;
 }
