@@ -3,24 +3,12 @@
 // stored record and the component updates all run in that one stretch of script). Between taps the
 // browser draws a frame. Run with `npm run bench` (after `npm run build`).
 import { expect, screen, signInUserCentre, test } from '../e2e/fixtures';
-import { sampleCart, timedTap } from './cartBench';
+import { figures, sampleCart, timedTap } from './cartBench';
 
 const ITEMS = 200;
 const FRAME_MS = 16;
 const WARM_UP = 5;
 const ROUNDS = 40;
-
-interface Figures {
-  median: number;
-  p95: number;
-  max: number;
-}
-
-function figures(values: number[]): Figures {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
 
 const ms = (n: number) => n.toFixed(2).padStart(6) + ' ms';
 

@@ -1,4 +1,4 @@
-// What the cart benches share: a stored cart, and a tap timed in the page.
+// What the cart benches share: a stored cart, a tap timed in the page, and the figures of many taps.
 
 /** A stored cart of `items` selected rows, one piece each. */
 export function sampleCart(items: number) {
@@ -38,3 +38,16 @@ const TAP = `
 
 /** The page expression that taps the `index`-th match of `selector` and answers its script time in ms. */
 export const timedTap = (selector: string, index: number): string => `(${TAP})(${JSON.stringify([selector, index])})`;
+
+export interface Figures {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+/** The median, the 95th percentile and the largest of a run of timings. */
+export function figures(values: number[]): Figures {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}

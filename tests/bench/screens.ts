@@ -19,7 +19,7 @@ import { startHost } from '../../kit/host/server';
 import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
-import { sampleCart, timedTap } from './cartBench';
+import { figures, sampleCart, timedTap } from './cartBench';
 
 // A slow phone on a long path.
 const THROTTLE = { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, cpuSlowdown: 4 };
@@ -110,12 +110,20 @@ async function seed(browser: Browser, host: string, values: Record<string, unkno
   await page.close();
 }
 
-/** The rendered screen without its scripts: what the browser could paint with no script at all. */
-async function writeSnapshot(browser: Browser, host: string, dist: string, screen: Screen, stored: Record<string, unknown>): Promise<string> {
+/** A fresh browser context at the bench's layout whose first page load finds `stored` among the app's keys. */
+async function seededContext(browser: Browser, stored: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: LAYOUT });
   await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('kolvane.app:' + k, JSON.stringify(v));
   }, stored);
+  return context;
+}
+
+/** The rendered screen without its scripts: what the browser could paint with no script at all. */
+async function writeSnapshot(browser: Browser, host: string, dist: string, screen: Screen, stored: Record<string, unknown>): Promise<string> {
+  const context = await seededContext(browser, stored);
   const page = await context.newPage();
   await page.goto(addressOf(host, screen));
   for (const selector of screen.ready) await page.locator('.kit-frame-active ' + selector).first().waitFor();
@@ -206,12 +214,7 @@ const LCP_WATCH = `
 
 /** A fresh page under real throttling (latency, bandwidth, CPU), with `stored` app keys, at `url`. */
 async function throttledPage(browser: Browser, url: string, watch: string, stored: Record<string, unknown> = {}) {
-  const context = await browser.newContext({ viewport: LAYOUT });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kolvane.app:' + k, JSON.stringify(v));
-  }, stored);
+  const context = await seededContext(browser, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -258,12 +261,7 @@ async function throttledLcpMs(browser: Browser, url: string, screen: Screen, sto
 
 /** Script time per tap (selection toggles and "+", spread over the list) on a cart of many items, at a slowed CPU. */
 async function cartTapMs(browser: Browser, host: string, session: Record<string, unknown>): Promise<number[]> {
-  const context = await browser.newContext({ viewport: LAYOUT });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kolvane.app:' + k, JSON.stringify(v));
-  }, { ...session, shopCarInfo: sampleCart(CART_TAP_ITEMS) });
+  const context = await seededContext(browser, { ...session, shopCarInfo: sampleCart(CART_TAP_ITEMS) });
   const page = await context.newPage();
   await page.goto(addressOf(host, CART));
   await page.locator('.kit-frame-active .row').nth(CART_TAP_ITEMS - 1).waitFor({ timeout: 60_000 });
@@ -355,7 +353,6 @@ try {
       ...(app.failed.length ? [`    audits that could not run: ${app.failed.join(', ')}`] : []),
     );
   }
-  const tapFigures = [...taps].sort((a, b) => a - b);
   const priceRatio = median(appPrice) / median(snapshotPrice);
   if (appPrice.length) {
     lines.push(
@@ -374,9 +371,10 @@ try {
     }
   }
   if (taps.length) {
+    const tap = figures(taps);
     lines.push(
       `cart of ${CART_TAP_ITEMS} items, script per tap at ${TAP_CPU_SLOWDOWN}x CPU (${taps.length} taps, toggles and "+"):`,
-      `  median ${median(taps).toFixed(1)} ms, p95 ${tapFigures[Math.floor(0.95 * tapFigures.length)].toFixed(1)} ms, max ${tapFigures[tapFigures.length - 1].toFixed(1)} ms`,
+      `  median ${tap.median.toFixed(1)} ms, p95 ${tap.p95.toFixed(1)} ms, max ${tap.max.toFixed(1)} ms`,
     );
   }
   const summary = (what: string, app: string, snap: string, ratio: string, goal: string) =>
