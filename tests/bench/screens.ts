@@ -5,8 +5,9 @@
 // (latency, bandwidth, CPU) for each screen's largest contentful paint and the moment home's first price
 // shows; then the script time of a tap on a cart of 1,000 items at 4x CPU. Run with `npm run bench:home`;
 // it builds its own copy of the app, addressed to stand-ins on free ports. `npm run bench:home -- WORD`
-// runs only the parts whose name holds WORD (home, detail, cart, real, price, taps), for a quick look
-// while working on one of them;
+// runs only the parts whose name holds WORD (home, detail, cart, real, price, taps, what-if), for a quick
+// look while working on one of them; "what-if" re-runs Lighthouse's simulation of the detail's and the
+// cart's median loads with their record changed (a smaller entry, HTTP/2, TLS), see lcpWhatIf.ts;
 // BENCH_RUNS=N sets the Lighthouse runs of each row (3).
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -20,6 +21,7 @@ import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scr
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { figures, sampleCart, timedTap } from './cartBench';
+import { VARIANTS, simulatedLcp, type RecordedLoad } from './lcpWhatIf';
 
 // A slow phone on a long path.
 const THROTTLE = { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, cpuSlowdown: 4 };
@@ -152,6 +154,8 @@ interface LighthouseFigures {
   tbtMs: number;
   lcpElement: string;
   failed: string[];
+  /** The run's record, for the what-if. */
+  load: RecordedLoad;
 }
 
 /** The largest contentful paint's element as Lighthouse names it (its selector). */
@@ -199,6 +203,7 @@ async function runLighthouse(url: string, { phone = false, stored = {} as Record
       failed: Object.values(lhr.audits)
         .filter((a) => a.scoreDisplayMode === 'error')
         .map((a) => a.id),
+      load: { artifacts: result.artifacts, lhr },
     };
   } finally {
     chrome.kill();
@@ -298,8 +303,9 @@ try {
   };
 
   const pairs: Array<{ label: string; app: LighthouseFigures; snapshot: LighthouseFigures }> = [];
+  const WHAT_IF = ['detail by address', 'cart of 3 by address'];
   const measure = async (label: string, screen: Screen, snapshot: string, options: Parameters<typeof runLighthouse>[1] = {}) => {
-    if (!wanted(label)) return;
+    if (!wanted(label) && !(wanted('what-if') && WHAT_IF.includes(label))) return;
     const apps: LighthouseFigures[] = [];
     const snaps: LighthouseFigures[] = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -314,6 +320,15 @@ try {
   await measure('detail by address, 390 x 844', DETAIL, snapshots.detail, { phone: true });
   await measure('cart of 3 by address', CART, snapshots.cart, { stored: cartStored });
   await measure('cart of 3 by address, 390 x 844', CART, snapshots.cart, { stored: cartStored, phone: true });
+
+  const whatIf: string[] = [];
+  for (const { label, app, snapshot } of wanted('what-if') ? pairs.filter((p) => WHAT_IF.includes(p.label)) : []) {
+    whatIf.push(`  ${label}:`);
+    for (const variant of VARIANTS) {
+      const [a, s] = [await simulatedLcp(app.load, variant), await simulatedLcp(snapshot.load, variant)];
+      whatIf.push(`    ${variant.label.padEnd(32)} app ${String(Math.round(a)).padStart(5)} ms   snapshot ${String(Math.round(s)).padStart(5)} ms   ${(a / s).toFixed(2)} x`);
+    }
+  }
 
   const throttled: Array<{ label: string; app: number[]; snapshot: number[] }> = [];
   for (const [label, screen, snapshot, stored] of [
@@ -353,6 +368,7 @@ try {
       ...(app.failed.length ? [`    audits that could not run: ${app.failed.join(', ')}`] : []),
     );
   }
+  if (whatIf.length) lines.push("what if (Lighthouse's simulation of the median run again, its record changed):", ...whatIf);
   const priceRatio = median(appPrice) / median(snapshotPrice);
   if (appPrice.length) {
     lines.push(
