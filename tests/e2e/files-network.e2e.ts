@@ -253,6 +253,28 @@ test.describe('choosing and previewing pictures', () => {
 });
 
 test.describe('keeping a file', () => {
+  const FILES_DB = 'kolvane-kit-files';
+
+  /** How many files the file database keeps. */
+  const keptFiles = (page: Page) =>
+    page.evaluate(
+      (name) =>
+        new Promise<number>((done, fail) => {
+          const opening = indexedDB.open(name);
+          opening.onerror = () => fail(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const counting = db.transaction('files').objectStore('files').count();
+            counting.onsuccess = () => {
+              db.close();
+              done(counting.result);
+            };
+            counting.onerror = () => fail(counting.error);
+          };
+        }),
+      FILES_DB,
+    );
+
   test('a chosen picture is saved, shown again after a reload, and removed', async ({ app, page }) => {
     await app.open('/pages/API/file/file');
     const s = screen(page);
@@ -271,12 +293,13 @@ test.describe('keeping a file', () => {
 
     await screen(page).locator('.k-button', { hasText: '删除文件' }).click();
     await expect(screen(page).locator('.image-plus')).toBeVisible();
+    // the tile comes back at once, the removal from storage a moment later: a reload waits for that
+    await expect.poll(() => keptFiles(page)).toBe(0);
     await page.reload();
     await page.locator('.kit-frame-active').first().waitFor();
     await expect(screen(page).locator('.image-plus')).toBeVisible();
     await expect(screen(page).locator('.image')).toHaveCount(0);
   });
-  const FILES_DB = 'kolvane-kit-files';
 
   /** Chooses a picture on the file screen and saves it; the toast says it was saved. */
   async function chooseAndSave(page: Page, colour: [number, number, number]): Promise<void> {
