@@ -3,7 +3,8 @@
 // stored record and the component updates all run in that one stretch of script). Between taps the
 // browser draws a frame. Run with `npm run bench` (after `npm run build`).
 import { expect, screen, signInUserCentre, test } from '../e2e/fixtures';
-import { figures, sampleCart, timedTap } from './cartBench';
+import { sampleCart } from '../e2e/sampleCart';
+import { figures, timedTap } from './cartBench';
 
 const ITEMS = 200;
 const FRAME_MS = 16;

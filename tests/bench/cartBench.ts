@@ -1,21 +1,4 @@
-// What the cart benches share: a stored cart, a tap timed in the page, and the figures of many taps.
-
-/** A stored cart of `items` selected rows, one piece each. */
-export function sampleCart(items: number) {
-  const shopList = Array.from({ length: items }, (_, i) => ({
-    goodsId: i + 1,
-    pic: `goods/${(i % 10) + 1}.jpg`,
-    name: `测试商品 ${i + 1} 号 澳洲直邮`,
-    price: (9.9 + (i % 7)).toFixed(2),
-    sku: `BENCH-${i + 1}`,
-    fxtype: 'A',
-    weight: 0.5,
-    left: '',
-    active: true,
-    number: 1,
-  }));
-  return { shopList, shopNum: items };
-}
+// What the cart benches share: a tap timed in the page, and the figures of many taps.
 
 // A tap as a finger makes it (press, release, click), timed in the page from its first event to the end
 // of the screen's re-render (the handler's update is queued, so it runs before the await returns). Sent

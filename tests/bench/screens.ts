@@ -20,7 +20,8 @@ import { startHost } from '../../kit/host/server';
 import { ENV_OF, SERVICE_NAMES, loadSettings, type ServiceName } from '../../scripts/settings';
 import { startServices } from '../../services';
 import { chromiumArgs, findChromium } from '../e2e/browser';
-import { figures, sampleCart, timedTap } from './cartBench';
+import { sampleCart } from '../e2e/sampleCart';
+import { figures, timedTap } from './cartBench';
 import { VARIANTS, simulatedLcp, type RecordedLoad } from './lcpWhatIf';
 
 // A slow phone on a long path.

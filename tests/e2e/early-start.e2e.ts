@@ -3,6 +3,7 @@
 // cart's first rows, while the script is still on its way, and the app takes the answer it got.
 import type { Request } from '@playwright/test';
 import { bridgeTo, expect, holdRequests, screen, signInUserCentre, test } from './fixtures';
+import { sampleCart } from './sampleCart';
 
 const entryScript = (r: Request) => /\/assets\/index-[^/]+\.js$/.test(r.url());
 const prodetail = bridgeTo('a=prodetail');
@@ -71,8 +72,7 @@ test.describe('a screen opened by its address', () => {
   });
 
   test("the cart: the pictures of its first rows leave before the app's script has arrived", async ({ app, page, services }) => {
-    const rows = [1, 2, 3, 4, 5].map((id) => ({ goodsId: id, pic: `goods/${id}.jpg`, name: `商品${id}`, price: '10.00', sku: `S${id}`, fxtype: 'A', weight: 0.5, left: '', active: true, number: 1 }));
-    await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], '13800138000')), shopCarInfo: { shopList: rows, shopNum: 5 } });
+    await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], '13800138000')), shopCarInfo: sampleCart(5) });
     const asked: string[] = [];
     const entry = await holdRequests(page, entryScript);
     page.on('request', (r) => {

@@ -2,6 +2,7 @@
 // pictures with their list, the likely next screens once home is idle.
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test } from './fixtures';
+import { sampleCart } from './sampleCart';
 
 const BANNER = /\/data\/upload\/banner\/[^/]+\/banner1\.jpg$/;
 
@@ -30,19 +31,7 @@ test('home asks for its banner before the entry has arrived, from the page itsel
 
 test('the cart loads the pictures of its first rows with the list, the rest as they scroll in', async ({ app, page, services }) => {
   const session = await signInUserCentre(services['user-centre'], '13800138000');
-  const shopList = Array.from({ length: 12 }, (_, i) => ({
-    goodsId: i + 1,
-    pic: `goods/${(i % 10) + 1}.jpg`,
-    name: `商品 ${i + 1}`,
-    price: '9.90',
-    sku: `S-${i + 1}`,
-    fxtype: 'A',
-    weight: 0.5,
-    left: '',
-    active: true,
-    number: 1,
-  }));
-  await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: 12 } });
+  await app.seedStorage({ ...session, shopCarInfo: sampleCart(12) });
   await app.open('/pages/cart');
   const pictures = screen(page).locator('.row .row-image img');
   await expect(pictures).toHaveCount(12);
