@@ -147,7 +147,7 @@ test.describe('product detail', () => {
         });
         await app.open('/pages/details?id=6');
         const content = screen(page).locator('.intro-content');
-        await expect(content.locator('p.intro')).toHaveText('蜂胶牙膏，添加天然蜂胶，清新口气，呵护牙龈。');
+        await expect(content.locator('p').first()).toHaveText('蜂胶牙膏，添加天然蜂胶，清新口气，呵护牙龈。');
         // from here on, with the screen and its components loaded, nothing but pictures may load
         const requests: string[] = [];
         page.on('request', (r) => requests.push(`${r.resourceType()} ${r.url()}`));
