@@ -198,8 +198,6 @@ test('a link in service markup is followed by no click, key or button, nor opene
   await app.open('/pages/details?id=1');
   const link = screen(page).locator('.k-rich-text a');
   await expect(link).toHaveText('去官网领券');
-  // no address is left for the context menu's "open in new tab" or a drag to the tab bar either
-  await expect(link).not.toHaveAttribute('href', /.*/);
   await link.click({ button: 'middle' });
   await link.click({ modifiers: ['ControlOrMeta'] });
   await link.click({ modifiers: ['Shift'] });
@@ -209,6 +207,8 @@ test('a link in service markup is followed by no click, key or button, nor opene
   expect(opened).toEqual([]);
   expect(page.context().pages()).toHaveLength(1);
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/details');
+  // no address is left for the context menu's "open in new tab" or a drag to the tab bar either
+  await expect(link).not.toHaveAttribute('href', /.*/);
 });
 
 test.describe('the quote summary on order confirmation', () => {
