@@ -96,7 +96,14 @@ async function mend(upgrading: IDBPDatabase<FileDb>, transaction: IDBPTransactio
 function openAt(openDB: OpenDb, version: number | undefined, gone: () => void): Promise<IDBPDatabase<FileDb>> {
   return openDB<FileDb>(DB_NAME, version, {
     upgrade(upgrading, _old, _new, transaction) {
-      void mend(upgrading, transaction).catch(() => undefined); // a failed step aborts the upgrade, and the open fails with it
+      // a step that fails undoes the whole upgrade, and the open fails with it: no store is left half mended
+      void mend(upgrading, transaction).catch(() => {
+        try {
+          transaction.abort();
+        } catch {
+          // already aborted by the failed request
+        }
+      });
     },
     // another tab deletes or upgrades the database: let it, and open afresh when next asked
     blocking(_version, _wanted, event) {
