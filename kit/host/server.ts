@@ -1,8 +1,9 @@
 // The kit host: serves the built app and the bridge that performs the app's HTTP requests.
 import Fastify, { LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { registerBridge } from './bridge';
+import { isOwnPage, registerBridge } from './bridge';
 import { createForwarder } from './forward';
+import { createNoticeRelay } from './notices';
 import { isLoopbackHost } from '../../common/loopback';
 import { registerStatic } from './static';
 import { createTargetResolver } from './targets';
@@ -56,7 +57,8 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxBodyBytes = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const targets = createTargetResolver(opts.allowedBases, opts.upstreamMap);
-  const forwarder = createForwarder();
+  const notices = createNoticeRelay(createForwarder(), targets);
+  const forwarder = notices.forwarder;
 
   const arrival = opts.arrivalMs ?? DEFAULT_ARRIVAL_MS;
   const headersTimeout = Math.min(arrival.headers, arrival.request);
@@ -70,6 +72,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     bodyLimit: Math.ceil((maxBodyBytes * 4) / 3) + ENVELOPE_OVERHEAD_BYTES,
     forceCloseConnections: true,
   });
+  app.addHook('preClose', async () => notices.close());
   app.addHook('preClose', async () => forwarder.abortAll());
   app.addHook('onClose', async () => forwarder.close());
 
@@ -80,6 +83,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     maxBodyBytes,
     extraHostNames: opts.allowPublic ? null : new Set([host]),
   });
+  notices.register(app, (request) => isOwnPage(request, opts.allowPublic ? null : new Set([host])));
   const frameOrigins = (opts.webViewSites ?? []).map((site) => new URL(site).origin);
   await registerStatic(app, opts.distDir, targets.allowedOrigins, frameOrigins);
 
