@@ -28,6 +28,7 @@ const MAX_NOTICES = 1000;
 const SETTLE_WAIT_MS = 3000;
 
 interface Notice {
+  key: string;
   target: URL;
   body: Buffer;
   intervalMs: number;
@@ -45,6 +46,8 @@ export interface NoticeRelay {
   register(app: FastifyInstance, isOwnPage: (request: FastifyRequest) => boolean): void;
   /** Stops every attempt still to come. */
   close(): void;
+  /** Drops every notice, delivered or not: browser tests start each test with a relay of their own. */
+  forget(): void;
 }
 
 function acceptedBy(outcome: Outcome): boolean {
@@ -92,6 +95,7 @@ export function createNoticeRelay(inner: Forwarder, targets: TargetResolver): No
       notice.reports.push(report);
       notice.done = report.accepted || (refusedOutright(report.statusCode) && report.attempt >= NOTICE_ATTEMPTS);
       notice.sending = null;
+      if (notices.get(notice.key) !== notice) notice.done = true; // forgotten meanwhile
       if (!notice.done && !closed) notice.timer = setTimeout(() => void attempt(notice), nextDelay(notice, report.attempt));
       wake(notice);
     })();
@@ -109,6 +113,7 @@ export function createNoticeRelay(inner: Forwarder, targets: TargetResolver): No
       notices.delete(delivered[0]);
     }
     const notice: Notice = {
+      key,
       target,
       body: Buffer.from(JSON.stringify(handover.notice)),
       intervalMs: handover.intervalMs ?? NOTICE_INTERVAL_MS,
@@ -186,16 +191,25 @@ export function createNoticeRelay(inner: Forwarder, targets: TargetResolver): No
     });
   }
 
+  function stop(): void {
+    for (const notice of notices.values()) {
+      if (notice.timer) clearTimeout(notice.timer);
+      notice.timer = null;
+      notice.done = true;
+      wake(notice);
+    }
+  }
+
   return {
     forwarder,
     register,
     close() {
       closed = true;
-      for (const notice of notices.values()) {
-        if (notice.timer) clearTimeout(notice.timer);
-        notice.timer = null;
-        wake(notice);
-      }
+      stop();
+    },
+    forget() {
+      stop();
+      notices.clear();
     },
   };
 }

@@ -34,6 +34,8 @@ export interface HostOptions {
 export interface RunningHost {
   address: string;
   close(): Promise<void>;
+  /** Test wiring: the payment notices sent so far, and those still to send, are dropped. */
+  forgetPaymentNotices(): void;
 }
 
 export const DEFAULT_PORT = 7100;
@@ -94,5 +96,5 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     throw error;
   }
   const address = `http://${urlHost(app.server.address() as AddressInfo)}:${(app.server.address() as AddressInfo).port}`;
-  return { address, close: () => app.close() };
+  return { address, close: () => app.close(), forgetPaymentNotices: () => notices.forget() };
 }
