@@ -2,24 +2,12 @@
 // product detail opened with an id that finds nothing.
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test, type AppDriver, type Service } from './fixtures';
+import { cartRowOf } from './sampleCart';
 
 const PHONE = '13800138000';
 
-interface Detail {
-  id: number;
-  namezh: string;
-  price: string | number;
-  sku: string;
-  fxtype: string;
-  weight: number | string;
-  smeta: { thumb: string };
-}
-
 /** The cart row that the product detail stores for `number` pieces of product `id`. */
-async function row(services: Record<string, Service>, id: number, number = 1) {
-  const { data } = await services['back-office'].get<{ data: Detail }>(`/index.php?g=api&m=Apiproductlist&a=prodetail&subDomain=kolvane&id=${id}`);
-  return { goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active: true, number };
-}
+const row = (services: Record<string, Service>, id: number, number = 1) => cartRowOf(services['back-office'], id, number);
 
 async function signedInWith(app: AppDriver, services: Record<string, Service>, shopCarInfo: unknown) {
   await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], PHONE)), shopCarInfo });
