@@ -198,6 +198,7 @@ describe('cart: storage that is full or shared with another window', () => {
     expect(w.findAll('.number-field').map((f) => f.text())).toEqual(['1', '2']);
     expect(w.findAll('.row .check-on')).toHaveLength(2);
     expect(w.text()).toContain('合计：$ 59.7');
+    expect(w.find('.mode-switch').text()).toBe('编辑');
   });
 
   it('draws another window’s changes, and makes each change on the cart as stored, not as drawn', async () => {
