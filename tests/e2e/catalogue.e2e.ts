@@ -280,7 +280,7 @@ test.describe('product detail', () => {
   });
 
   test('no answer to the detail shows the platform message and keeps the footer count from storage', async ({ app, page, services }) => {
-    await app.seedStorage({ shopCarInfo: { shopList: [{ goodsId: 2, number: 3 }], shopNum: 3 } });
+    await app.seedStorage({ shopCarInfo: { shopList: [{ goodsId: 2, price: '19.90', number: 3 }], shopNum: 3 } });
     await services['back-office'].fault({ path: '/index.php?a=prodetail', drop: true });
     await app.open('/pages/details?id=2');
     await expect(page.locator('.kit-modal-content')).toHaveText(/^request:fail /);
@@ -292,7 +292,7 @@ test.describe('product detail', () => {
     await popup(page).locator('.popup-add').click();
     await expect(page.locator('.kit-modal-title')).toHaveText('提示');
     await expect(page.locator('.kit-modal-content')).toHaveText('购买数量不能为0！');
-    expect(await app.storage('shopCarInfo')).toEqual({ shopList: [{ goodsId: 2, number: 3 }], shopNum: 3 });
+    expect(await app.storage('shopCarInfo')).toEqual({ shopList: [{ goodsId: 2, price: '19.90', number: 3 }], shopNum: 3 });
   });
 });
 
