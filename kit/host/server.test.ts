@@ -379,6 +379,32 @@ describe('binding', () => {
   it('refuses an address that is not loopback unless told to allow it', async () => {
     await expect(startHost({ port: 0, host: '0.0.0.0', distDir: tmpdir(), allowedBases: [], quiet: true })).rejects.toThrow(/loopback/);
   });
+
+  it('holds the requests that arrive before the app is in place, and serves them once it is', async () => {
+    const later = mkdtempSync(join(tmpdir(), 'kit-host-later-'));
+    let placed!: () => void;
+    let asked!: () => void;
+    const inPlace = new Promise<void>((done) => (placed = done));
+    const held = new Promise<void>((done) => (asked = done));
+    // says when a request waits for it
+    const ready: PromiseLike<void> = {
+      then(...handlers) {
+        asked();
+        return inPlace.then(...handlers);
+      },
+    };
+    const early = await startHost({ port: 0, distDir: later, allowedBases: [], quiet: true, ready });
+    try {
+      const page = fetch(early.address + '/').then(async (res) => [res.status, await res.text()]);
+      await held;
+      writeFileSync(join(later, 'index.html'), INDEX_HTML);
+      placed();
+      expect(await page).toEqual([200, INDEX_HTML]);
+    } finally {
+      await early.close();
+      rmSync(later, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('a browser request that ends early', () => {
