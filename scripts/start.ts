@@ -42,7 +42,7 @@ const build = !process.argv.includes('--no-build');
 if (!build && !existsSync(`${distDir}/index.html`)) fail(`no build in ${distDir}; start without --no-build to make one`);
 
 /** A port that cannot be bound ends the start with the setting that moves it, not a stack trace. */
-function portTaken(error: unknown, port: number, setting: string): never {
+function cannotBind(error: unknown, port: number, setting: string): never {
   const code = (error as { code?: string })?.code;
   if (code === 'EACCES') fail(`port ${port} is not open to this user (ports below 1024 need more rights); ${setting} moves it.`);
   if (code !== 'EADDRINUSE') throw error;
@@ -67,7 +67,7 @@ const services = await startServices({
 }).catch((error: unknown) => {
   const port = (error as { port?: number })?.port ?? 0;
   const name = local.find((n) => plan.standIns[n] === port);
-  return portTaken(error, port, name ? `${ENV_OF[name]} (the ${name} stand-in's address)` : 'the stand-in\'s address setting');
+  return cannotBind(error, port, name ? `${ENV_OF[name]} (the ${name} stand-in's address)` : 'the stand-in\'s address setting');
 });
 
 // The host owns its port from here on; a request that arrives while the app is built waits for it.
@@ -82,7 +82,7 @@ const host = await startHost({
   ready,
 }).catch(async (error: unknown) => {
   await services.close();
-  return portTaken(error, appPort, 'KOLVANE_HOST_PORT');
+  return cannotBind(error, appPort, 'KOLVANE_HOST_PORT');
 });
 
 const fresh = `${distDir}.building-${process.pid}`;
