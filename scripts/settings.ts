@@ -17,19 +17,26 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The one setting that moves every port: the kit host takes it, the stand-ins the ten after it. */
 export const PORT_BASE_ENV = 'KOLVANE_PORT_BASE';
 
+const MAX_PORT = 65535;
+
+/** A port setting's value: digits only ("7100", not "7100.0", "0x1bbc" or " 7100"), within [1, max]. */
+function portSetting(setting: string, value: string, max: number, what: string): number {
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port >= 1 && port <= max)) throw new Error(`${setting} must be a port from 1 to ${max}${what}, not "${value}"`);
+  return port;
+}
+
 function portBase(env: NodeJS.ProcessEnv): number {
   const given = env[PORT_BASE_ENV];
   if (given === undefined || given === '') return DEFAULT_HOST_PORT;
-  const base = Number(given);
-  if (!Number.isInteger(base) || base < 1 || base + SERVICE_NAMES.length > 65535) {
-    throw new Error(`${PORT_BASE_ENV} must be a port from 1 to ${65535 - SERVICE_NAMES.length}: the kit host takes it, the stand-ins the ${SERVICE_NAMES.length} after it`);
-  }
-  return base;
+  return portSetting(PORT_BASE_ENV, given, MAX_PORT - SERVICE_NAMES.length, `: the kit host takes it, the stand-ins the ${SERVICE_NAMES.length} after it`);
 }
 
 /** The kit host's port: KOLVANE_HOST_PORT, else the port base. */
 export function hostPort(env: NodeJS.ProcessEnv = process.env): number {
-  return env.KOLVANE_HOST_PORT ? Number(env.KOLVANE_HOST_PORT) : portBase(env);
+  const given = env.KOLVANE_HOST_PORT;
+  if (given === undefined || given === '') return portBase(env);
+  return portSetting('KOLVANE_HOST_PORT', given, MAX_PORT, '');
 }
 
 /** A stand-in's port when its address is not set: its place in the block after the port base. */
@@ -57,7 +64,8 @@ export function checkBaseAddress(name: string, value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`${name}: "${value}" is not an address`);
+    const port = /^[a-z]+:\/\/(?:\[[^\]]*\]|[^/:?#]*):(\d+)/i.exec(value)?.[1];
+    throw new Error(`${name}: "${value}" is not an address${port && Number(port) > MAX_PORT ? ` (a port is from 1 to ${MAX_PORT})` : ''}`);
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(`${name}: ${value} must use https (plain http is allowed only on a loopback host)`);
@@ -65,6 +73,7 @@ export function checkBaseAddress(name: string, value: string): string {
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
     throw new Error(`${name}: ${value} must be a scheme and host only`);
   }
+  if (url.port === '0') throw new Error(`${name}: ${value} must name a port from 1 to ${MAX_PORT}`);
   return url.origin;
 }
 
@@ -88,9 +97,11 @@ export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  portBase(env); // a bad base is named even when every address is set
   const bases = {} as Record<ServiceName, string>;
   for (const name of SERVICE_NAMES) {
-    bases[name] = checkBaseAddress(name, env[ENV_OF[name]] ?? `http://127.0.0.1:${servicePort(name, env)}`);
+    const given = env[ENV_OF[name]];
+    bases[name] = given === undefined ? checkBaseAddress(name, `http://127.0.0.1:${servicePort(name, env)}`) : checkBaseAddress(ENV_OF[name], given);
   }
   return {
     appId: env.KOLVANE_APP_ID ?? 'KV_20260701_AU',
@@ -107,4 +118,32 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     bases,
     merchantKey: merchantKey(env),
   };
+}
+
+/** What `npm start` runs on this machine. */
+export interface StartPlan {
+  hostPort: number;
+  /** The stand-ins to start, each on its address's port: those set to plain http on a loopback host. */
+  standIns: Partial<Record<ServiceName, number>>;
+  /** The services set to an address elsewhere (or served over https): the app uses it, no stand-in starts. */
+  elsewhere: ServiceName[];
+}
+
+export function startPlan(bases: Record<ServiceName, string>, env: NodeJS.ProcessEnv = process.env): StartPlan {
+  const plan: StartPlan = { hostPort: hostPort(env), standIns: {}, elsewhere: [] };
+  const users = new Map<number, string>([[plan.hostPort, 'the kit host (KOLVANE_HOST_PORT)']]);
+  for (const name of SERVICE_NAMES) {
+    const url = new URL(bases[name]);
+    if (url.protocol !== 'http:' || !isLoopbackHost(url.hostname)) {
+      plan.elsewhere.push(name);
+      continue;
+    }
+    const port = Number(url.port) || 80;
+    const user = `the ${name} stand-in (${env[ENV_OF[name]] === undefined ? PORT_BASE_ENV : ENV_OF[name]})`;
+    const other = users.get(port);
+    if (other) throw new Error(`port ${port} is set twice: for ${other} and for ${user}; give each its own`);
+    users.set(port, user);
+    plan.standIns[name] = port;
+  }
+  return plan;
 }

@@ -145,6 +145,34 @@ describe('the request record and reset', () => {
     expect((await get('/__control/requests')).json()).toHaveLength(1);
   });
 
+  // The spellings the router takes to "/__control/reset", and some it does not, as raw request lines.
+  const ROUTED = ['/%5F%5Fcontrol/reset', '/%5f_control/reset', '/__%63ontrol/reset', '/__control/rese%74', '/__control/reset#x', 'http://127.0.0.1/%5F%5Fcontrol/reset', 'http://evil.test/__control/reset'];
+  const NOT_ROUTED = ['/__control%2Freset', '//__control/reset', '/__control/reset/', '/__control/reset;x', '/./__control/reset', '/%255F%255Fcontrol/reset'];
+
+  it('refuses another page whatever the spelling of the address; the spellings that route still serve the tests', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as AddressInfo).port;
+    const statusOf = (target: string, headers: string) =>
+      new Promise<[string, number]>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write(`POST ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${headers}Content-Length: 2\r\nConnection: close\r\n\r\n{}`),
+        );
+        let got = '';
+        socket.on('data', (chunk) => (got += chunk));
+        socket.on('close', () => resolve([target, Number(got.split(' ')[1])]));
+        socket.on('error', reject);
+      });
+    const all = (targets: string[], headers: string) => Promise.all(targets.map((t) => statusOf(t, headers)));
+    const foreign = 'Origin: http://evil.test\r\nSec-Fetch-Site: cross-site\r\nContent-Type: text/plain\r\n';
+    expect(await all(ROUTED, foreign)).toEqual(ROUTED.map((t) => [t, 403]));
+    for (const [target, status] of await all(NOT_ROUTED, foreign)) expect([target, status]).not.toEqual([target, 200]);
+    expect(standIn.reset).not.toHaveBeenCalled();
+
+    const own = 'Content-Type: application/json\r\n';
+    expect(await all(NOT_ROUTED, own)).toEqual(NOT_ROUTED.map((t) => [t, 404]));
+    expect(await all(ROUTED, own)).toEqual(ROUTED.map((t) => [t, 200]));
+  });
+
   it('answers the tests\' own calls: JSON, or nothing, without an origin, or from its own', async () => {
     for (const headers of [{}, { 'content-type': 'application/json' }, { origin: 'http://127.0.0.1:7201', 'sec-fetch-site': 'same-origin' }]) {
       const res = await app.inject({ method: 'POST', url: '/__control/reset', headers: { host: '127.0.0.1:7201', ...headers }, payload: '{}' });

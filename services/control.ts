@@ -117,6 +117,31 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** The path of an address as the router reads it: up to the query (or a fragment), percent-decoded. */
+function decodedPath(url: string): string {
+  const end = url.search(/[?#]/);
+  const path = end < 0 ? url : url.slice(0, end);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path; // the router refuses it too
+  }
+}
+
+/**
+ * The path a request is routed by: the route it reached, else its decoded path. Checks decide on this,
+ * never on the raw address: "/%5F%5Fcontrol/reset", "/__%63ontrol/reset" and an absolute address all
+ * reach the route "/__control/reset".
+ */
+export function routedPath(request: FastifyRequest): string {
+  return request.routeOptions.url ?? decodedPath(request.url);
+}
+
+/** A request for the control API, however its address is spelled. */
+export function isControlRequest(request: FastifyRequest): boolean {
+  return routedPath(request).startsWith(CONTROL_PREFIX) || decodedPath(request.url).startsWith(CONTROL_PREFIX);
+}
+
 // Request logging must never show a secret, so query values under such keys are masked.
 const SECRET_KEY = /token|session|^code$|sms|password|secret|key$|sign/i;
 function loggableUrl(url: string): string {
@@ -208,15 +233,13 @@ export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOpt
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text)));
 
-  const isControl = (request: FastifyRequest) => pathOf(request.url).startsWith(CONTROL_PREFIX);
-
   app.addHook('onRequest', async (request, reply) => {
-    const refusal = isControl(request) ? controlRefusal(request) : null;
+    const refusal = isControlRequest(request) ? controlRefusal(request) : null;
     if (refusal) return reply.code(403).send({ ok: false, error: refusal });
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (isControl(request)) return;
+    if (isControlRequest(request)) return;
     const path = pathOf(request.url);
     received.push({
       method: request.method,
@@ -237,7 +260,7 @@ export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOpt
 
   if (!opts.quiet) {
     app.addHook('onResponse', async (request, reply) => {
-      if (isControl(request)) return;
+      if (isControlRequest(request)) return;
       console.log(`[${name}] ${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }

@@ -37,6 +37,25 @@ describe('startServices', () => {
     await expect(startServices({ host: '0.0.0.0', merchantKey: KEY, config })).rejects.toThrow(/loopback/);
   });
 
+  it('starts only the stand-ins asked for; the others are reached at their given addresses, which peers hand out', async () => {
+    const some = await startServices({
+      only: ['update-check'],
+      ports: { 'update-check': 0 },
+      bases: Object.fromEntries(SERVICE_NAMES.filter((n) => n !== 'update-check').map((n) => [n, `https://${n}.example.com`])),
+      merchantKey: KEY,
+      config,
+      quiet: true,
+    });
+    try {
+      expect(some.addresses.catalogue).toBe('https://catalogue.example.com');
+      const answer = await (await fetch(`${some.addresses['update-check']}/update?appid=KV&version=3.1.0&imei=1`)).json();
+      expect(answer.Android).toBe('https://kit-site.example.com/download/kolvane.apk');
+    } finally {
+      await some.close();
+    }
+    await expect(startServices({ only: [], merchantKey: KEY, config })).rejects.toThrow(/back-office is not started/);
+  });
+
   it('the catalogue service checks the merchant key', async () => {
     const route = '/index.php?route=rest/login/login';
     expect((await at('catalogue', route, { method: 'POST' })).status).toBe(401);

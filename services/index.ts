@@ -37,9 +37,15 @@ export interface StartServicesOptions {
    * another port (each test worker's own); the default is the stand-in's own listening address.
    */
   bases?: Partial<Record<ServiceName, string>>;
+  /**
+   * The stand-ins to start; default all. A service left out is one the app reaches elsewhere: its address
+   * in `bases` is the one its peers hand out.
+   */
+  only?: readonly ServiceName[];
 }
 
 export interface RunningServices {
+  /** Where each service is reached: a stand-in's listening address, or the base of one not started. */
   addresses: Record<ServiceName, string>;
   close(): Promise<void>;
 }
@@ -70,7 +76,14 @@ export async function startServices(opts: StartServicesOptions): Promise<Running
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopbackHost(host)) throw new Error(`services: "${host}" is not a loopback host; the stand-ins listen on loopback only`);
 
+  const names = opts.only ?? SERVICE_NAMES;
   const addresses = {} as Record<ServiceName, string>;
+  for (const name of SERVICE_NAMES) {
+    if (names.includes(name)) continue;
+    const base = opts.bases?.[name];
+    if (base === undefined) throw new Error(`services: ${name} is not started, and no address is given for it`);
+    addresses[name] = base;
+  }
   const ctx: ServiceContext = {
     config: opts.config,
     merchantKey: opts.merchantKey,
@@ -87,7 +100,7 @@ export async function startServices(opts: StartServicesOptions): Promise<Running
     await Promise.allSettled(started.map((app) => app.close()));
   };
   try {
-    for (const name of SERVICE_NAMES) {
+    for (const name of SERVICE_NAMES.filter((n) => names.includes(n))) {
       const app = createService(name, ctx, opts.quiet ?? false);
       const port = opts.ports?.[name] ?? DEFAULT_SERVICE_PORTS[name];
       started.push(app);

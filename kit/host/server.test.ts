@@ -244,6 +244,28 @@ describe('the request bridge', () => {
     expect(rebound).toBe(403);
   });
 
+  it('refuses another site however the bridge address is spelled, and forwards nothing for it', async () => {
+    const port = new URL(host.address).port;
+    const envelope = JSON.stringify({ url: `${upstreamBase}/echo`, method: 'GET', headers: {} });
+    const statusOf = (target: string, headers: string) =>
+      new Promise<[string, number]>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write(`POST ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n${headers}Content-Length: ${envelope.length}\r\nConnection: close\r\n\r\n${envelope}`),
+        );
+        let got = '';
+        socket.on('data', (chunk) => (got += chunk));
+        socket.on('close', () => resolve([target, Number(got.split(' ')[1])]));
+        socket.on('error', reject);
+      });
+    const spellings = ['/%5F%5Fkit/request', '/%5f_kit/download', '/__%6Bit/upload', '/__kit/reques%74', 'http://evil.test/__kit/request'];
+    const before = seen.length;
+    const foreign = await Promise.all(spellings.map((t) => statusOf(t, 'Origin: http://evil.test\r\nSec-Fetch-Site: cross-site\r\n')));
+    expect(foreign).toEqual(spellings.map((t) => [t, 403]));
+    expect(seen.length).toBe(before);
+    // the same addresses reach the bridge from the app's own page
+    expect(await statusOf('/%5F%5Fkit/request', '')).toEqual(['/%5F%5Fkit/request', 200]);
+  });
+
   it('carries the kit client end to end', async () => {
     setHttpTransport(async (envelope) => {
       const res = await fetch(`${host.address}/__kit/request`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(envelope) });
@@ -356,6 +378,32 @@ describe('serving the app', () => {
 describe('binding', () => {
   it('refuses an address that is not loopback unless told to allow it', async () => {
     await expect(startHost({ port: 0, host: '0.0.0.0', distDir: tmpdir(), allowedBases: [], quiet: true })).rejects.toThrow(/loopback/);
+  });
+
+  it('holds the requests that arrive before the app is in place, and serves them once it is', async () => {
+    const later = mkdtempSync(join(tmpdir(), 'kit-host-later-'));
+    let placed!: () => void;
+    let asked!: () => void;
+    const inPlace = new Promise<void>((done) => (placed = done));
+    const held = new Promise<void>((done) => (asked = done));
+    // says when a request waits for it
+    const ready: PromiseLike<void> = {
+      then(...handlers) {
+        asked();
+        return inPlace.then(...handlers);
+      },
+    };
+    const early = await startHost({ port: 0, distDir: later, allowedBases: [], quiet: true, ready });
+    try {
+      const page = fetch(early.address + '/').then(async (res) => [res.status, await res.text()]);
+      await held;
+      writeFileSync(join(later, 'index.html'), INDEX_HTML);
+      placed();
+      expect(await page).toEqual([200, INDEX_HTML]);
+    } finally {
+      await early.close();
+      rmSync(later, { recursive: true, force: true });
+    }
   });
 });
 

@@ -29,6 +29,8 @@ export interface HostOptions {
   /** How long a browser request's headers, and the whole request with its body, may take to arrive. */
   arrivalMs?: { headers: number; request: number };
   quiet?: boolean;
+  /** Requests wait for it: a start binds its port before the app's files are in place. */
+  ready?: PromiseLike<unknown>;
 }
 
 export interface RunningHost {
@@ -75,6 +77,12 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     forceCloseConnections: true,
   });
   app.addHook('preClose', async () => notices.close());
+  const ready = opts.ready;
+  if (ready) {
+    app.addHook('onRequest', async () => {
+      await ready;
+    });
+  }
   app.addHook('preClose', async () => forwarder.abortAll());
   app.addHook('onClose', async () => forwarder.close());
 

@@ -6,7 +6,7 @@
 // by its sign.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { CONTROL_PREFIX, fieldsOf, queryOf, type StandIn } from '../control';
+import { CONTROL_PREFIX, fieldsOf, isControlRequest, queryOf, routedPath, type StandIn } from '../control';
 import { isRecord } from '../../common/values';
 import type { ServiceContext } from '../context';
 import { Accounts, type NewAccount } from './accounts';
@@ -41,7 +41,6 @@ function sameKey(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const pathOf = (url: string) => url.split('?')[0];
 
 /** The account fields of a registration body, or the message refusing it. */
 function newAccount(form: Record<string, string>): NewAccount | string {
@@ -167,8 +166,7 @@ export function createCatalogue(ctx: ServiceContext, opts: CatalogueOptions = {}
     },
     routes(app: FastifyInstance) {
       app.addHook('preHandler', async (request, reply) => {
-        const path = pathOf(request.url);
-        if (path.startsWith(CONTROL_PREFIX) || path.startsWith(PAYMENT_PREFIX)) return;
+        if (isControlRequest(request) || routedPath(request).startsWith(PAYMENT_PREFIX)) return;
         if (!sameKey(request.headers['x-oc-merchant-id'], ctx.merchantKey)) {
           return reply.code(401).send({ success: false, data: null, error: 'X-Oc-Merchant-Id 无效' });
         }

@@ -1,6 +1,6 @@
 // `npm start` as a person runs it: the addresses, the sample password, and each SMS code the user centre
 // "sends" on its output. It runs on free ports, since the default ones may be taken on this machine.
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { REQUEST_BRIDGE_PATH } from '../../kit/http/envelope';
 import { ENV_OF, loadSettings, SERVICE_NAMES } from '../../scripts/settings';
 import { expect, test } from './fixtures';
@@ -9,14 +9,14 @@ import { freePorts, run, running, start } from './startScript';
 const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
   fetch(url, { method: 'POST', body: new URLSearchParams(fields), headers });
 
-test.describe('npm start', () => {
-  test.afterEach(async () => {
-    for (const s of running.splice(0)) {
-      if (s.child.exitCode === null) s.child.kill('SIGTERM');
-      await s.exited;
-    }
-  });
+test.afterEach(async () => {
+  for (const s of running.splice(0)) {
+    if (s.child.exitCode === null) s.child.kill('SIGTERM');
+    await s.exited;
+  }
+});
 
+test.describe('npm start', () => {
   test('prints the addresses, the sample password and each SMS code sent, and no request log', async () => {
     const s = await start([]);
     expect(Object.keys(s.addresses)).toEqual(['Kolvane', ...SERVICE_NAMES]);
@@ -86,13 +86,6 @@ test.describe('npm start', () => {
 });
 
 test.describe('a start on a taken port', () => {
-  test.afterEach(async () => {
-    for (const s of running.splice(0)) {
-      if (s.child.exitCode === null) s.child.kill('SIGTERM');
-      await s.exited;
-    }
-  });
-
   test('names the setting that moves the ports, with no stack trace', async () => {
     for (const which of [0, 3]) {
       // the ports are free when chosen, but another worker may take one of them before the start binds
@@ -121,5 +114,54 @@ test.describe('a start on a taken port', () => {
         }
       }
     }
+  });
+});
+
+/** Whether something listens on a loopback port. */
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+test.describe('settings', () => {
+  test('a bad setting gets one line that names it, before anything starts', async () => {
+    const cases: [string, string][] = [
+      ['KOLVANE_HOST_PORT', 'abc'],
+      ['KOLVANE_HOST_PORT', '70000'],
+      ['KOLVANE_HOST_PORT', '-1'],
+      ['KOLVANE_PORT_BASE', 'x'],
+      ['KOLVANE_CATALOGUE_URL', 'http://127.0.0.1:70000'],
+      ['KOLVANE_CONTENT_URL', 'http://cdn.example.com'],
+    ];
+    const ports = await freePorts(SERVICE_NAMES.length + 1);
+    const runs = cases.map(([setting, value]) => run([], ports, { env: { [setting]: value } }));
+    for (const [i, s] of runs.entries()) {
+      const code = await new Promise<number | null>((resolve) => (s.child.exitCode !== null ? resolve(s.child.exitCode) : s.child.once('exit', resolve)));
+      await s.exited;
+      const [setting, value] = cases[i];
+      const said = s.lines.join('').trim();
+      expect([setting, value, code]).toEqual([setting, value, 1]);
+      expect(said.split('\n')).toHaveLength(1);
+      expect(said).toMatch(new RegExp(`^stderr: Kolvane: ${setting}\\b`));
+      expect(said).not.toMatch(/ERR_|^\s+at /m);
+    }
+    for (const port of ports) expect([port, await listening(port)]).toEqual([port, false]);
+  });
+
+  test('a service set to an address elsewhere is used as it stands, and its stand-in is not started', async () => {
+    const ports = await freePorts(SERVICE_NAMES.length + 1);
+    const catalogue = ports[1 + SERVICE_NAMES.indexOf('catalogue')];
+    const remote = `https://shop.example.com:${catalogue}`;
+    const s = run([], ports, { env: { KOLVANE_CATALOGUE_URL: remote } });
+    await s.line(/^\[catalogue\] no stand-in started: the app uses https:\/\/shop\.example\.com:\d+, as KOLVANE_CATALOGUE_URL sets$/);
+    expect(s.lines).toContain(`catalogue: ${remote}`);
+    expect(s.lines.filter((l) => /^[a-z-]+: http:\/\/127\.0\.0\.1:\d+$/.test(l))).toHaveLength(SERVICE_NAMES.length - 1);
+    expect(s.lines.filter((l) => l.includes('sample customers'))).toEqual([]);
+    expect(await listening(catalogue)).toBe(false);
+    expect((await fetch(`http://127.0.0.1:${ports[1]}/__control/requests`)).status).toBe(200);
   });
 });

@@ -34,10 +34,11 @@ export const running: Started[] = [];
 /** `build`: the script makes its own build, as `npm start` does; else it serves the test build in dist/. */
 export function run(args: string[], ports: number[], { build = false, env: extra = {} }: { build?: boolean; env?: NodeJS.ProcessEnv } = {}): Started {
   const [hostPort, ...servicePorts] = ports;
-  const env: NodeJS.ProcessEnv = { ...process.env, KOLVANE_HOST_PORT: String(hostPort), ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env, KOLVANE_HOST_PORT: String(hostPort) };
   delete env.KOLVANE_SAMPLE_PASSWORD;
   delete env.KOLVANE_VERBOSE;
   SERVICE_NAMES.forEach((name, i) => (env[ENV_OF[name]] = `http://127.0.0.1:${servicePorts[i]}`));
+  Object.assign(env, extra);
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', ...(build ? [] : ['--no-build', '--dist', 'dist']), ...args], { cwd: root, env });
   const lines: string[] = [];
   const listeners = new Set<() => void>();
