@@ -1,5 +1,6 @@
 // Orders of the back office, and what their status codes mean on the order list and the order detail.
 // Codes are compared by value: "99" and 99 are the same status.
+import { readStorage, replaceScreen, writeStorage } from '@kit';
 import { backOfficeUrl } from './backOffice';
 import { sameValue } from './values';
 import iconClosed from '../static/images/order-details/icon-ddgb.svg';
@@ -66,4 +67,27 @@ export function isEmptyBody(body: unknown): boolean {
 /** The order detail's reference for one payment attempt: "kvn", the Unix time in seconds, "_", the order id. */
 export function paymentReference(orderId: string | number, nowMs: number = Date.now()): string {
   return `kvn${Math.floor(nowMs / 1000)}_${orderId}`;
+}
+
+/** An order id as the shop writes one: whole digits, above 0. "abc", "-1" and the empty text are none. */
+export function isOrderId(text: string): boolean {
+  return /^\d{1,11}$/.test(text) && Number(text) > 0;
+}
+
+/** What a screen says when its id finds no order. */
+export const ORDER_NOT_FOUND = '订单不存在';
+
+/** The order number this app last paid, as the order-placed screen shows it. */
+export const PLACED_ORDER_KEY = 'paidoid';
+
+/** After a payment: keeps the number the order-placed screen may show, and replaces the paying screen with it. */
+export function showPlacedOrder(reference: string | number): void {
+  const number = String(reference);
+  writeStorage(PLACED_ORDER_KEY, number);
+  void replaceScreen('/pages/success?oid=' + encodeURIComponent(number));
+}
+
+/** Whether an address's number is the order this app just paid: only that one is shown as placed. */
+export function isPlacedOrder(number: string): boolean {
+  return number !== '' && readStorage<unknown>(PLACED_ORDER_KEY) === number;
 }
