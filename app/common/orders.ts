@@ -69,11 +69,6 @@ export function paymentReference(orderId: string | number, nowMs: number = Date.
   return `kvn${Math.floor(nowMs / 1000)}_${orderId}`;
 }
 
-/** An order id as the shop writes one: whole digits, above 0. "abc", "-1" and the empty text are none. */
-export function isOrderId(text: string): boolean {
-  return /^\d{1,11}$/.test(text) && Number(text) > 0;
-}
-
 /** What a screen says when its id finds no order. */
 export const ORDER_NOT_FOUND = '订单不存在';
 

@@ -274,6 +274,32 @@ test('a retry after the payment information failed pays the order already create
   expect(infos.map((r) => r.query.oid)).toEqual([String(first.id), String(first.id)]);
 });
 
+test('a retry after the answer to the creation was lost pays the order already made, leaving one order, paid', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  // the back office makes the order; its answer never arrives
+  await office.fault({ path: '/index.php?m=Xcxorder&a=index', drop: true, afterRoute: true });
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(page.locator('.kit-modal-content')).toHaveText(/^request:fail/);
+  await page.locator('.kit-modal-confirm').click();
+  const [made] = await orders(office);
+  expect(made.status).toBe(0);
+
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  await expect(screen(page).locator('.message')).toHaveText(`恭喜下单成功！单号：${made.id}`);
+  await expect.poll(async () => (await orders(office)).map((o) => [o.id, o.status])).toEqual([[made.id, 99]]);
+  const creations = (await office.requests()).filter((r) => r.query.m === 'Xcxorder' && r.query.a === 'index');
+  const keys = creations.map((r) => (r.body as { checkoutKey?: string }).checkoutKey);
+  expect(keys).toEqual([expect.any(String), keys[0]]);
+  // the checkout is over: the next one is another order
+  expect(await app.storage('checkoutKey')).toBeUndefined();
+});
+
 test('a default address that fails to load says so, keeps the amounts, and is loaded again on a tap', async ({ app, page, services }) => {
   await signedInWithCart(app, services, [1]);
   await services['user-centre'].fault({ path: '/uc/address/findDef', status: 500, body: '<h1>500</h1>' });
