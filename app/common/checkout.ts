@@ -11,6 +11,8 @@ export const QUOTE_KEY = 'fenxiangdata';
 export const GUEST_ORDER_KEY = 'ShopinguserInfo';
 export const CURRENT_ORDER_KEY = 'currentoid';
 export const CHECKOUT_KEY = 'checkoutKey';
+/** The order number this app last paid, as the order-placed screen shows it. */
+export const PLACED_ORDER_KEY = 'paidoid';
 
 // ---- price and stock check ----
 

@@ -2,6 +2,7 @@
 // Codes are compared by value: "99" and 99 are the same status.
 import { readStorage, replaceScreen, writeStorage } from '@kit';
 import { backOfficeUrl } from './backOffice';
+import { PLACED_ORDER_KEY } from './checkout';
 import { sameValue } from './values';
 import iconClosed from '../static/images/order-details/icon-ddgb.svg';
 import iconToPay from '../static/images/order-details/icon-ddfk.svg';
@@ -71,9 +72,6 @@ export function paymentReference(orderId: string | number, nowMs: number = Date.
 
 /** What a screen says when its id finds no order. */
 export const ORDER_NOT_FOUND = '订单不存在';
-
-/** The order number this app last paid, as the order-placed screen shows it. */
-export const PLACED_ORDER_KEY = 'paidoid';
 
 /** After a payment: keeps the number the order-placed screen may show, and replaces the paying screen with it. */
 export function showPlacedOrder(reference: string | number): void {

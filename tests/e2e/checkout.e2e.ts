@@ -300,6 +300,19 @@ test('a retry after the answer to the creation was lost pays the order already m
   expect(await app.storage('checkoutKey')).toBeUndefined();
 });
 
+test('a damaged stored quote reads as no quote: no amount shows a record', async ({ app, page, services }) => {
+  const session = await signInUserCentre(services['user-centre'], PHONE);
+  const shopList = [{ goodsId: 1, pic: 'goods/1.jpg', name: '澳洲袋鼠精胶囊 100粒', price: '39.90', sku: 'KV-HS-001', fxtype: 'A', weight: 0.15, left: '', active: true, number: 1 }];
+  const damaged = { html: { div: '第1箱' }, fxpro: { amount: '39.90' }, fxshippingmu: ['8.00'], fxshipping: '8.00', fxxz: null, fxhd: '1.02', fxtotal: { total: 1 }, fxtotalcn: '249.22' };
+  await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: 1 }, fenxiangdata: damaged, ShopinguserInfo: { remark: { text: '放门口' } } });
+  await app.open('/pages/order_confirm');
+  const confirm = screen(page);
+  await expect(confirm.locator('.address-contact')).toHaveText('张伟  13800138000');
+  await expect(confirm.locator('.amounts')).toHaveText('商品金额$ 0运费+ $ 0箱子+ $ 0换汇手续费+ $ 0合计$ 0(约￥0)');
+  await expect(confirm).not.toContainText(/object|undefined/);
+  await expect(confirm.locator('.field-input input')).toHaveValue('');
+});
+
 test('a default address that fails to load says so, keeps the amounts, and is loaded again on a tap', async ({ app, page, services }) => {
   await signedInWithCart(app, services, [1]);
   await services['user-centre'].fault({ path: '/uc/address/findDef', status: 500, body: '<h1>500</h1>' });
