@@ -123,18 +123,18 @@ const isAmount = (v: unknown) => typeof v === 'number' || typeof v === 'string';
 
 /** Only a record with every amount, and a total to charge, is a quote; a refusal or an error page is not. */
 export function isParcelQuote(answer: unknown): answer is ParcelQuote {
-  return (
-    isRecord(answer) &&
-    AMOUNTS.every((k) => isAmount(answer[k])) &&
-    answer.fxtotal !== '' &&
-    (answer.html === undefined || typeof answer.html === 'string')
-  );
+  return isRecord(answer) && AMOUNTS.every((k) => isAmount(answer[k])) && answer.fxtotal !== '';
 }
 
-/** The stored quote, or none when what is stored is no quote (missing, damaged, or written by something else). */
-export function readQuote(): ParcelQuote | null {
+/**
+ * The stored quote, or none when what is stored is no quote: not a record, or a field the screen shows
+ * holding something other than an amount (or, for the summary, a text). An amount left out shows as 0.
+ */
+export function readQuote(): Partial<ParcelQuote> | null {
   const stored = readStorage<unknown>(QUOTE_KEY);
-  return isParcelQuote(stored) ? stored : null;
+  if (!isRecord(stored)) return null;
+  const fits = AMOUNTS.every((k) => stored[k] === undefined || isAmount(stored[k])) && (stored.html === undefined || typeof stored.html === 'string');
+  return fits ? (stored as Partial<ParcelQuote>) : null;
 }
 
 // ---- one checkout: from a new quote until its order is paid, or its payment failed ----

@@ -311,7 +311,7 @@ describe('order confirmation, damaged storage', () => {
   it.each<[string, unknown]>([
     ['an amount that is a record', { ...quote, fxpro: { value: '39.80' } }],
     ['a total that is a list', { ...quote, fxtotal: ['53.86'] }],
-    ['a missing amount', { ...quote, fxhd: undefined }],
+    ['an amount that is no amount', { ...quote, fxhd: true }],
     ['a summary that is no text', { ...quote, html: { div: 1 } }],
     ['a text', '[object Object]'],
     ['a list', [quote]],
