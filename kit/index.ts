@@ -57,6 +57,7 @@ export type { Danmaku, VideoContext, VideoErrorEvent } from './components/video/
 export {
   clearStorage,
   getStorageAsync,
+  onOtherWindowChange,
   readStorage,
   removeStorage,
   setStorageAsync,

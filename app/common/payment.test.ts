@@ -233,6 +233,18 @@ describe('payment sequence', () => {
     expect(await alipay(params({ owner: screen }))).toBe('paid');
   });
 
+  it.each(['alipay', 'wxpay'] as const)('%s: a trade the provider has completed before ends on a plain message, changing nothing', async (provider) => {
+    sim.outcome = { ok: false, errMsg: 'requestPayment:fail trade already paid' };
+    payInfoAnswer = ready(provider === 'alipay' ? ALIPAY_INFO : WX_INFO);
+    const p = params({ cartClearing: { after: ALL_OUTCOMES } });
+    expect(await (provider === 'alipay' ? alipay(p) : wxpay(p))).toBe('already-paid');
+    expect(toasts()).toEqual([{ title: '该订单已支付，请勿重复付款', icon: 'none', duration: 2000 }]);
+    expect(p.onSuccess).not.toHaveBeenCalled();
+    expect(p.onFailure).not.toHaveBeenCalled();
+    expect(storedIds()).toEqual([1, 2, 3]);
+    expect(http.calls.map((c) => c.path)).toEqual(['/payment/super_pay.php']); // no failure log
+  });
+
   it.each([
     ['wechatpay', 'wxpay'],
     ['alipay', 'alipay'],

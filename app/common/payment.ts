@@ -10,8 +10,11 @@ import { failureMessage, sameValue } from './values';
 export type PayProvider = 'alipay' | 'wxpay';
 export type PaymentOutcome = `${PayProvider}:${'success' | 'failure'}`;
 
-/** How a run ended; 'busy' when the screen's earlier run had not ended yet and this one never started. */
-export type PaymentEnd = 'paid' | 'failed' | 'no-pay-info' | 'no-alipay' | 'no-answer' | 'no-providers' | 'busy';
+/**
+ * How a run ended; 'busy' when the screen's earlier run had not ended yet and this one never started,
+ * 'already-paid' when the provider refused the trade as paid before.
+ */
+export type PaymentEnd = 'paid' | 'failed' | 'already-paid' | 'no-pay-info' | 'no-alipay' | 'no-answer' | 'no-providers' | 'busy';
 
 export interface PaymentParams {
   /** The screen that pays (its page instance): it runs one payment at a time, however often it is tapped. */
@@ -114,7 +117,15 @@ function paid(params: PaymentParams, provider: PayProvider): PaymentEnd {
   return 'paid';
 }
 
+// The provider's refusal of a trade it has completed before: no money moved, and none is owed.
+const TRADE_PAID = 'requestPayment:fail trade already paid';
+
 function failed(params: PaymentParams, provider: PayProvider, result: unknown): PaymentEnd {
+  if (isRecord(result) && result.errMsg === TRADE_PAID) {
+    // neither a success nor a failure: the cart, the failure log and the screen stay as they are
+    void showToast({ title: '该订单已支付，请勿重复付款', icon: 'none', duration: 2000 });
+    return 'already-paid';
+  }
   clearCart(params, `${provider}:failure`);
   if (provider === 'wxpay') {
     request({ url: `${params.base}/payment/log.php`, data: { log: JSON.stringify(result) ?? '' } }).catch(() => {

@@ -173,6 +173,57 @@ describe('cart', () => {
   });
 });
 
+describe('cart: storage that is full or shared with another window', () => {
+  function fullStorage() {
+    return vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+  }
+
+  it.each<[string, (tap: (selector: string, at?: number) => Promise<void>) => Promise<void>]>([
+    ['"+"', (tap) => tap('.plus', 0)],
+    ['a row', (tap) => tap('.row', 1)],
+    ['"全选"', (tap) => tap('.select-all')],
+    ['"编辑"', (tap) => tap('.mode-switch')],
+  ])('with the storage full, %s says the change was not kept and shows the cart as stored', async (_what, act) => {
+    const { w, tap } = await openCart([item(1), item(2, { number: 2 })]);
+    const setItem = fullStorage();
+    try {
+      await act(tap);
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '手机存储空间不足，购物车的更改未能保存', showCancel: false });
+    expect(stored()).toEqual({ shopList: [item(1), item(2, { number: 2 })], shopNum: 3 });
+    expect(w.findAll('.number-field').map((f) => f.text())).toEqual(['1', '2']);
+    expect(w.findAll('.row .check-on')).toHaveLength(2);
+    expect(w.text()).toContain('合计：$ 59.7');
+    expect(w.find('.mode-switch').text()).toBe('编辑');
+  });
+
+  it('draws another window’s changes, and makes each change on the cart as stored, not as drawn', async () => {
+    const { w, tap } = await openCart([item(1), item(2)]);
+    // another window adds item 7: it writes localStorage, and this window hears of it by a storage event
+    const key = 'kolvane.app:shopCarInfo';
+    const newValue = JSON.stringify({ shopList: [item(1), item(2), item(7)], shopNum: 3 });
+    localStorage.setItem(key, newValue);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    await flushPromises();
+    expect(w.findAll('.row-name').map((n) => n.text())).toEqual(['商品1', '商品2', '商品7']);
+    // the stored cart moves on before this screen draws it: item 1 gone, item 2 raised
+    kit.writeStorage('shopCarInfo', { shopList: [item(2, { number: 3 }), item(7)], shopNum: 4 });
+    await tap('.plus', 1); // the row drawn for item 2
+    expect(stored()).toEqual({ shopList: [item(2, { number: 4 }), item(7)], shopNum: 5 });
+    expect(w.findAll('.number-field').map((f) => f.text())).toEqual(['4', '1']);
+    // "删除" in edit mode takes only what this screen showed selected
+    await tap('.mode-switch');
+    await tap('.row', 0);
+    kit.writeStorage('shopCarInfo', { shopList: [item(2, { number: 4 }), item(7, { active: true }), item(8)], shopNum: 6 });
+    await tap('.bar-button');
+    expect(stored()?.shopList.map((i) => i.goodsId)).toEqual([7, 8]);
+  });
+});
+
 describe('checkout', () => {
   const detailOf = (id: string, extra: Record<string, unknown> = {}) => ({
     status: 200,

@@ -105,13 +105,18 @@ describe('product detail: loading', () => {
   });
 
   it.each([
-    ['no detail record', { body: { status: 404, msg: '商品不存在', data: null } }],
-    ['a text body', { status: 502, body: 'Bad Gateway' }],
-  ])('an answer with %s leaves the screen empty', async (_what, answer) => {
+    ['no detail record', { body: { status: 404, msg: '商品不存在', data: null } }, '未找到该商品，它可能已下架'],
+    ['a detail that makes no cart item', { body: { status: 200, data: detailOf(3, { price: undefined }) } }, '未找到该商品，它可能已下架'],
+    ['a text body', { status: 502, body: 'Bad Gateway' }, '商品信息暂时无法显示，请稍后再试'],
+  ])('an answer with %s says so and offers nothing to add', async (_what, answer, message) => {
     const { vm, wrapper } = await open('3', answer);
     expect(vm.goodsDetail).toEqual({});
-    expect(vm.buyNumber).toBe(0);
     expect(wrapper.find('.info').exists()).toBe(false);
+    expect(wrapper.find('.missing').text()).toBe(message);
+    expect(wrapper.find('.footer-add').exists()).toBe(false);
+    expect(wrapper.find('.cart-count').text()).toBe('(0)');
+    vm.toAddShopCar();
+    expect(vm.hideShopPopup).toBe(false);
     expect(showModal).not.toHaveBeenCalled();
   });
 
@@ -193,7 +198,9 @@ describe('product detail: adding to the cart', () => {
   });
 
   it('refuses 0 pieces before the detail arrives, and stores nothing while there is no detail', async () => {
-    const { vm } = await open('3', { body: { status: 404, data: null } });
+    let answer = (_a: FakeAnswer) => {};
+    http = installFakeHttp(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const { vm } = await mountPage<DetailsVm>(DetailsPage, { query: { id: '3' }, path: '/pages/details' });
     vm.toAddShopCar();
     vm.addShopCar();
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '购买数量不能为0！', showCancel: false });
@@ -204,5 +211,31 @@ describe('product detail: adding to the cart', () => {
     expect(vm.hideShopPopup).toBe(true);
     expect(kit.readStorage('shopCarInfo')).toBeUndefined();
     expect(showToast).not.toHaveBeenCalled();
+    answer({ body: { status: 200, data: detailOf(3) } });
+    await flushPromises();
+    expect(vm.buyNumber).toBe(1);
+  });
+
+  it('with the phone’s storage full, says the cart could not be kept, keeps the stored cart and its count, and the popup', async () => {
+    kit.writeStorage('shopCarInfo', { shopList: [item(2, 3)], shopNum: 3 });
+    const { vm, wrapper } = await open('3');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      addPieces(vm, 2);
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '手机存储空间不足，未能加入购物车', showCancel: false });
+    expect(kit.readStorage('shopCarInfo')).toEqual({ shopList: [item(2, 3)], shopNum: 3 });
+    expect(vm.hideShopPopup).toBe(true);
+    await flushPromises();
+    expect(wrapper.find('.cart-count').text()).toBe('(3)');
+    // with room again, the same tap adds
+    vm.addShopCar();
+    expect(kit.readStorage('shopCarInfo')).toEqual({ shopList: [item(2, 3), item(3, 2)], shopNum: 5 });
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 });

@@ -81,6 +81,33 @@ describe('a store that heals', () => {
     expect(await textOf(savedFilePath)).toBe('abc');
   });
 
+  // a store of that name and another shape, holding a file saved before the damage
+  const oldPath = 'kitfile://store/old1/old.png';
+  const oldFile = { path: oldPath, type: 'image/png', bytes: new TextEncoder().encode('old').buffer, size: 3, createTime: 100 };
+  it.each<[string, string | undefined, string | undefined, Array<[unknown, string?]>]>([
+    ['without its index', 'path', undefined, [[oldFile]]],
+    ['with its index on another field', 'path', 'size', [[oldFile]]],
+    ['keyed by another field', 'id', 'createTime', [[{ ...oldFile, id: 1 }], [{ id: 2, note: 'not a file' }]]],
+    ['with keys outside its records', undefined, undefined, [[oldFile, 'x']]],
+  ])('mends a file store %s, keeping the file saved in it', async (_how, keyPath, indexOn, records) => {
+    const opening = indexedDB.open(DB, 2);
+    opening.onupgradeneeded = () => {
+      const store = opening.result.createObjectStore('files', keyPath ? { keyPath } : {});
+      if (indexOn) store.createIndex('createTime', indexOn, { unique: true });
+      for (const [value, key] of records) store.put(value, key);
+    };
+    ((await settled(opening)) as IDBDatabase).close();
+
+    const { savedFilePath } = await saveFile({ tempFilePath: addTempFile(png('new'), 'new.png') });
+    resetFileStore(); // a reload
+    expect((await getSavedFileList()).fileList).toEqual([
+      { filePath: oldPath, size: 3, createTime: 100 },
+      { filePath: savedFilePath, size: 3, createTime: expect.any(Number) },
+    ]);
+    expect(await textOf(oldPath)).toBe('old');
+    expect(await textOf(savedFilePath)).toBe('new');
+  });
+
   it('keeps the temporary file when the save fails', async () => {
     const temp = addTempFile(png('abc'), 'a.png');
     const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {

@@ -1,7 +1,7 @@
 // The kit's file store. Temporary files (chosen pictures, photos, downloads, compressed copies) live in
 // memory for as long as the app runs; saved files live in IndexedDB and outlast a reload. Both are reached
 // by the path-like names of ./paths.
-import type { DBSchema, IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase, IDBPTransaction } from 'idb';
 import { formatFilePath, newFileId, parseFilePath, safeFileName, type FilePath } from './paths';
 import { forgetUrl, objectUrls, tempFiles as temp } from './temp';
 
@@ -39,10 +39,71 @@ export const fileFailure = (call: string, reason: string): FileFailure => ({ err
 
 const seconds = () => Math.floor(Date.now() / 1000);
 
+const INDEX = 'createTime' as const;
+
+function createStore(upgrading: IDBPDatabase<FileDb>) {
+  upgrading.createObjectStore(STORE, { keyPath: 'path' }).createIndex(INDEX, INDEX);
+}
+
+/** The store as this code reads and writes it: keyed by path, listed by an index on the time of saving. */
+interface StoreShape {
+  keyPath: string | string[] | null;
+  indexNames: { contains(name: string): boolean };
+  index(name: typeof INDEX): { keyPath: string | string[]; unique: boolean; multiEntry: boolean };
+}
+
+function storeIsSound(store: StoreShape): boolean {
+  if (store.keyPath !== 'path' || !store.indexNames.contains(INDEX)) return false;
+  const index = store.index(INDEX);
+  return index.keyPath === INDEX && !index.unique && !index.multiEntry;
+}
+
+// read across realms (a store written by another window or an emulation), where instanceof would fail
+const isBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
+/** A record of a store keyed otherwise that still holds a saved file; it is written back whole. */
+function keepable(value: unknown): SavedRecord | null {
+  const record = value as Partial<SavedRecord> | null;
+  if (typeof record !== 'object' || record === null || typeof record.path !== 'string' || !isBuffer(record.bytes)) return null;
+  if (parseFilePath(record.path)?.area !== 'store') return null;
+  return {
+    path: record.path,
+    type: typeof record.type === 'string' ? record.type : '',
+    bytes: record.bytes,
+    size: record.bytes.byteLength,
+    createTime: typeof record.createTime === 'number' ? record.createTime : seconds(),
+  };
+}
+
+/** Brings a missing or damaged store back to its shape, keeping the files that can be kept. */
+async function mend(upgrading: IDBPDatabase<FileDb>, transaction: IDBPTransaction<FileDb, 'files'[], 'versionchange'>): Promise<void> {
+  if (!upgrading.objectStoreNames.contains(STORE)) return createStore(upgrading);
+  const store = transaction.objectStore(STORE);
+  if (store.keyPath === 'path') {
+    // only the index is wrong: the records stay where they are
+    if (store.indexNames.contains(INDEX)) store.deleteIndex(INDEX);
+    store.createIndex(INDEX, INDEX);
+    return;
+  }
+  // keyed otherwise, no save can succeed: rebuild the store around the records that are saved files
+  const records = (await store.getAll()).map(keepable).filter((r) => r !== null);
+  upgrading.deleteObjectStore(STORE);
+  createStore(upgrading);
+  const fresh = transaction.objectStore(STORE);
+  await Promise.all(records.map((record) => fresh.put(record)));
+}
+
 function openAt(openDB: OpenDb, version: number | undefined, gone: () => void): Promise<IDBPDatabase<FileDb>> {
   return openDB<FileDb>(DB_NAME, version, {
-    upgrade(upgrading) {
-      if (!upgrading.objectStoreNames.contains(STORE)) upgrading.createObjectStore(STORE, { keyPath: 'path' }).createIndex('createTime', 'createTime');
+    upgrade(upgrading, _old, _new, transaction) {
+      // a step that fails undoes the whole upgrade, and the open fails with it: no store is left half mended
+      void mend(upgrading, transaction).catch(() => {
+        try {
+          transaction.abort();
+        } catch {
+          // already aborted by the failed request
+        }
+      });
     },
     // another tab deletes or upgrades the database: let it, and open afresh when next asked
     blocking(_version, _wanted, event) {
@@ -58,8 +119,9 @@ async function openStore(gone: () => void): Promise<IDBPDatabase<FileDb>> {
   // the library comes with the first saved-file call, not with the first screen
   const { openDB } = await import('idb');
   const opened = await openAt(openDB, undefined, gone);
-  if (opened.objectStoreNames.contains(STORE)) return opened;
-  // a database of this name without its store (damaged, or made by something else): one version up adds it
+  if (opened.objectStoreNames.contains(STORE) && storeIsSound(opened.transaction(STORE).store)) return opened;
+  // a database of this name without its store, or with a store of another shape (damaged, or made by
+  // something else): one version up mends it
   const version = opened.version + 1;
   opened.close();
   return openAt(openDB, version, gone);

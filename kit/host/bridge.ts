@@ -57,7 +57,7 @@ function sendOutcome(reply: FastifyReply, outcome: Outcome, always64 = false): F
  * Only the app's own pages may use the bridge: another site's page (directly, or through a host name
  * that resolves to this machine) must not borrow it to reach the services.
  */
-function isOwnPage(request: FastifyRequest, extraHostNames: ReadonlySet<string> | null): boolean {
+export function isOwnPage(request: FastifyRequest, extraHostNames: ReadonlySet<string> | null): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const host = request.headers.host ?? '';

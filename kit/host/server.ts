@@ -1,8 +1,9 @@
 // The kit host: serves the built app and the bridge that performs the app's HTTP requests.
 import Fastify, { LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { registerBridge } from './bridge';
+import { isOwnPage, registerBridge } from './bridge';
 import { createForwarder } from './forward';
+import { createNoticeRelay } from './notices';
 import { isLoopbackHost } from '../../common/loopback';
 import { registerStatic } from './static';
 import { createTargetResolver } from './targets';
@@ -33,6 +34,8 @@ export interface HostOptions {
 export interface RunningHost {
   address: string;
   close(): Promise<void>;
+  /** Test wiring: the payment notices sent so far, and those still to send, are dropped. */
+  forgetPaymentNotices(): void;
 }
 
 export const DEFAULT_PORT = 7100;
@@ -56,7 +59,8 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxBodyBytes = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const targets = createTargetResolver(opts.allowedBases, opts.upstreamMap);
-  const forwarder = createForwarder();
+  const notices = createNoticeRelay(createForwarder(), targets);
+  const forwarder = notices.forwarder;
 
   const arrival = opts.arrivalMs ?? DEFAULT_ARRIVAL_MS;
   const headersTimeout = Math.min(arrival.headers, arrival.request);
@@ -70,6 +74,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     bodyLimit: Math.ceil((maxBodyBytes * 4) / 3) + ENVELOPE_OVERHEAD_BYTES,
     forceCloseConnections: true,
   });
+  app.addHook('preClose', async () => notices.close());
   app.addHook('preClose', async () => forwarder.abortAll());
   app.addHook('onClose', async () => forwarder.close());
 
@@ -80,6 +85,7 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     maxBodyBytes,
     extraHostNames: opts.allowPublic ? null : new Set([host]),
   });
+  notices.register(app, (request) => isOwnPage(request, opts.allowPublic ? null : new Set([host])));
   const frameOrigins = (opts.webViewSites ?? []).map((site) => new URL(site).origin);
   await registerStatic(app, opts.distDir, targets.allowedOrigins, frameOrigins);
 
@@ -90,5 +96,5 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
     throw error;
   }
   const address = `http://${urlHost(app.server.address() as AddressInfo)}:${(app.server.address() as AddressInfo).port}`;
-  return { address, close: () => app.close() };
+  return { address, close: () => app.close(), forgetPaymentNotices: () => notices.forget() };
 }

@@ -1,8 +1,11 @@
 // HTML that arrives from a service, made safe to draw. An allow-list of passive tags and attributes;
-// addresses that only fetch (http, https, relative, and data: pictures) or start mail and calls; inline
-// styles cut down to declarations that change the look and load nothing. `class`, `id` and the kept
-// styles stay so that page styles still apply to the content. Event attributes are not on the list; the
-// text itself is never edited, so attribute values and text that merely look like a handler stay.
+// addresses that only fetch (http, https, relative, and data: pictures); inline styles cut down to
+// declarations that change the look and load nothing. Links keep their text but lose their address, so a
+// tap, a middle-click, a key or the context menu has nothing to follow. A class or id stays only where the
+// caller names it: the screen that draws the content styles those names itself, and any other name could
+// dress the content in the screen's own look (an amount row, a payment button). Event attributes are not
+// on the list; the text itself is never edited, so attribute values and text that merely look like a
+// handler stay.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 const TAGS = [
@@ -14,13 +17,13 @@ const TAGS = [
 ];
 
 const ATTRIBUTES = [
-  'class', 'id', 'style', 'title', 'alt', 'src', 'href', 'width', 'height', 'align', 'valign', 'colspan',
+  'class', 'id', 'style', 'title', 'alt', 'src', 'width', 'height', 'align', 'valign', 'colspan',
   'rowspan', 'span', 'border', 'cellpadding', 'cellspacing', 'color', 'face', 'size', 'start', 'type',
   'dir', 'lang',
 ];
 
 /** Known safe schemes, or no scheme at all (a relative address). */
-const SAFE_URL = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -126,11 +129,33 @@ export function safeStyle(style: string): string {
 
 /**
  * The kit's own elements are named "kit-…" (chrome, dialogs, simulator) and "k-…" (screen components).
- * Content never keeps such a class or id, so it cannot take on the look of the kit's sheets and masks.
+ * Content never keeps such a class or id, even one its caller names, so it cannot take on the look of the
+ * kit's sheets and masks.
  */
 const KIT_NAME = /^k(?:it)?-/i;
 
-const isKitName = (name: string): boolean => KIT_NAME.test(name);
+interface Names {
+  classes: ReadonlySet<string>;
+  ids: ReadonlySet<string>;
+}
+
+/** Names given as ".class #id …" (the way a style rule names them); kit names never count. */
+function namesOf(list: string): Names {
+  const classes = new Set<string>();
+  const ids = new Set<string>();
+  for (const token of list.split(/\s+/)) {
+    const name = token.slice(1);
+    if (!name || KIT_NAME.test(name)) continue;
+    if (token[0] === '.') classes.add(name);
+    else if (token[0] === '#') ids.add(name);
+  }
+  return { classes, ids };
+}
+
+const NONE: Names = namesOf('');
+
+/** The names the current call keeps (the hooks below are shared by every call). */
+let keeping = NONE;
 
 let purifier: Purifier | null = null;
 let works = false;
@@ -150,23 +175,36 @@ function instance(): Purifier {
       if (style) data.attrValue = style;
       else data.keepAttr = false;
     } else if (data.attrName === 'class') {
-      const classes = data.attrValue.split(/\s+/).filter((name) => name && !isKitName(name));
+      const classes = data.attrValue.split(/\s+/).filter((name) => keeping.classes.has(name));
       if (classes.length) data.attrValue = classes.join(' ');
       else data.keepAttr = false;
-    } else if (data.attrName === 'id' && isKitName(data.attrValue.trim())) data.keepAttr = false;
+    } else if (data.attrName === 'id') {
+      const id = data.attrValue.trim();
+      if (keeping.ids.has(id)) data.attrValue = id;
+      else data.keepAttr = false;
+    }
   });
   own.addHook('afterSanitizeAttributes', describePicture);
   // A DOM that only looks standard (some emulations) lets markup through unchecked: try it once.
-  works = own.isSupported && own.sanitize('<p id="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p id="a">a</p>';
+  works = own.isSupported && own.sanitize('<p title="a" style="position:fixed">a</p><script>b</script>', CONFIG) === '<p title="a">a</p>';
   purifier = own;
   return own;
 }
 
 const asText = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The safe form of an HTML text: what is not on the allow-list is gone, scripts with their content. */
-export function sanitizeHtml(html: string): string {
+/**
+ * The safe form of an HTML text: what is not on the allow-list is gone, scripts with their content.
+ * `keep` names the classes and ids that may stay, as ".class #id …"; no other class or id does.
+ */
+export function sanitizeHtml(html: string, keep = ''): string {
   const own = instance();
   // Where nothing can be told safe, the content is drawn as text.
-  return works ? own.sanitize(html, CONFIG) : asText(html);
+  if (!works) return asText(html);
+  keeping = keep ? namesOf(keep) : NONE;
+  try {
+    return own.sanitize(html, CONFIG);
+  } finally {
+    keeping = NONE;
+  }
 }

@@ -2,24 +2,45 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetProfile, updateProfile } from '../device/profile';
 import { sheetState } from '../sim/sheets';
 import { resetSimulator, scriptNext, simCalls } from '../sim/simulator';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../testing/http';
-import { NOTICE_ATTEMPTS, requestPayment } from './payment';
+import type { NoticeHandover } from '../http/noticeEnvelope';
+import { kitStorage } from '../storage/storage';
+import { installFakeHttp, type FakeHttp } from '../testing/http';
+import { NOTICE_INTERVAL_MS, requestPayment, setNoticeRelay } from './payment';
 
 const NOTIFY = 'http://127.0.0.1:7101/payment/notify.php';
 const SIGN = 'a'.repeat(64);
 const record = { provider: 'wxpay', out_trade_no: 'kvn1782873000_20001', total_fee: '51.92', currency: 'AUD', subject: 'Orders', notify_url: NOTIFY, sign: SIGN };
 const text = new URLSearchParams({ ...record, provider: 'alipay', out_trade_no: '20001' }).toString();
 
+// The kit host's relay, played: each handover is kept, and the test answers it.
+interface Handed {
+  handover: NoticeHandover;
+  answer(a: unknown): void;
+}
+let handed: Handed[];
+let relayAnswer: ((h: NoticeHandover) => unknown) | undefined;
+const report = (attempt: number, accepted: boolean, more = !accepted) => ({ report: { attempt, accepted, statusCode: accepted ? 200 : 503 }, more });
+
 let fake: FakeHttp;
-let answer: () => FakeAnswer | Promise<FakeAnswer>;
 beforeEach(() => {
-  answer = () => ({ body: { success: true } });
-  fake = installFakeHttp(() => answer());
+  handed = [];
+  relayAnswer = (h) => report(h.after + 1, true);
+  setNoticeRelay(
+    (handover) =>
+      new Promise((resolve) => {
+        handed.push({ handover, answer: resolve });
+        const given = relayAnswer?.(handover);
+        if (given !== undefined) resolve(given as never);
+      }),
+  );
+  fake = installFakeHttp(() => ({ body: { success: true } }));
 });
 afterEach(() => {
+  setNoticeRelay(null);
   fake.restore();
   resetSimulator();
   resetProfile();
+  kitStorage.clear();
   sheetState.open.splice(0);
 });
 
@@ -33,52 +54,87 @@ describe('requestPayment', () => {
     ['alipay', text, '20001'],
     ['wxpay', record, 'kvn1782873000_20001'],
     ['alipay', `out_trade_no="C-77"&subject="Orders"&total_fee="51.92"&notify_url="${NOTIFY}"&sign="${SIGN}"`, 'C-77'],
-  ] as const)('tells the service as %s completes, then resolves', async (provider, orderInfo, reference) => {
-    let arrive!: (a: FakeAnswer) => void;
-    answer = () => new Promise<FakeAnswer>((resolve) => (arrive = resolve));
+  ] as const)('hands the notice to the kit host as %s completes, and resolves once its first attempt has ended', async (provider, orderInfo, reference) => {
+    relayAnswer = undefined;
     scriptNext('payment', { ok: true });
     let settled = false;
     const paying = requestPayment({ provider, orderInfo }).finally(() => (settled = true));
 
-    await vi.waitFor(() => expect(fake.calls).toHaveLength(1));
-    expect(fake.calls[0]).toMatchObject({ method: 'POST', url: NOTIFY, headers: { 'content-type': 'application/json' } });
-    expect(fake.calls[0].json).toEqual({ provider, out_trade_no: reference, total_fee: '51.92', trade_status: 'SUCCESS', sign: SIGN });
+    await vi.waitFor(() => expect(handed).toHaveLength(1));
+    expect(handed[0].handover).toEqual({
+      url: NOTIFY,
+      notice: { provider, out_trade_no: reference, total_fee: '51.92', trade_status: 'SUCCESS', sign: SIGN },
+      intervalMs: NOTICE_INTERVAL_MS,
+      after: 0,
+    });
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(settled).toBe(false); // waits for the notice
-    arrive({ status: 403, body: { success: false } });
+    expect(settled).toBe(false); // waits for the first attempt
+    handed[0].answer(report(1, false));
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' });
+    expect(fake.calls).toHaveLength(0); // the page itself never tells the service
   });
 
-  it.each<[string, FakeAnswer | undefined, string]>([
-    ['a notice that gets no answer', { drop: true }, NOTIFY],
-    ['no notify_url', undefined, ''],
-  ])('completes all the same with %s', async (_case, notified, notifyUrl) => {
-    if (notified) answer = () => notified;
-    scriptNext('payment', { ok: true });
-    await expect(requestPayment({ provider: 'wxpay', orderInfo: { ...record, notify_url: notifyUrl } })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
-    expect(fake.calls).toHaveLength(notifyUrl ? 1 : 0);
-  });
-
-  it.each<[string, FakeAnswer[], number]>([
-    ['an error status, a bad body, no answer, then acceptance', [{ status: 500, body: { success: true } }, { body: 'oops' }, { drop: true }, { body: { success: true } }], 4],
-    ['a refusal with success false', [{ status: 200, body: { success: false, msg: 'busy' } }, { body: { success: true } }], 2],
-    ['refusals only', [], NOTICE_ATTEMPTS],
-  ])('tells the service again after %s, a bounded number of times, recording each attempt', async (_case, answers, attempts) => {
-    const queue = [...answers];
-    answer = () => queue.shift() ?? { status: 503, body: { success: false } };
+  it('follows the host\'s attempts while the page lives, recording each one without the sign', async () => {
+    const answers = [report(1, false), { report: { attempt: 2, accepted: false, errMsg: 'request:fail connection reset' }, more: true }, report(3, true)];
+    relayAnswer = (h) => answers[h.after];
     scriptNext('payment', { ok: true, noticeIntervalMs: 5 });
-    // the payment completes on the first attempt; the others follow in the background
+    await requestPayment({ provider: 'wxpay', orderInfo: record });
+
+    await vi.waitFor(() => expect(simCalls('payment-notice')).toHaveLength(3));
+    expect(handed.map((h) => [h.handover.after, h.handover.intervalMs])).toEqual([[0, 5], [1, 5], [2, 5]]);
+    expect(simCalls('payment-notice')).toEqual([
+      { url: NOTIFY, out_trade_no: 'kvn1782873000_20001', attempt: 1, accepted: false, statusCode: 503 },
+      { url: NOTIFY, out_trade_no: 'kvn1782873000_20001', attempt: 2, accepted: false, errMsg: 'request:fail connection reset' },
+      { url: NOTIFY, out_trade_no: 'kvn1782873000_20001', attempt: 3, accepted: true, statusCode: 200 },
+    ]);
+    expect(JSON.stringify(simCalls('payment-notice'))).not.toContain(SIGN);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a host that refuses the address', { refused: 'url not in domain list' }, 1],
+    ['no notify_url', undefined, 0],
+  ])('completes all the same with %s', async (_case, answer, notices) => {
+    relayAnswer = () => answer;
+    scriptNext('payment', { ok: true });
+    const orderInfo = answer === undefined ? { ...record, notify_url: undefined } : record;
+    await expect(requestPayment({ provider: 'wxpay', orderInfo })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
+    expect(handed).toHaveLength(notices);
+    if (notices) expect(simCalls('payment-notice')).toEqual([expect.objectContaining({ errMsg: 'request:fail url not in domain list', accepted: false })]);
+  });
+
+  it('refuses a second payment of a trade it completed, after a reload too, and only towards the same service', async () => {
+    scriptNext('payment', { ok: true });
+    await requestPayment({ provider: 'wxpay', orderInfo: record });
+    kitStorage.reload(); // what the page kept, read again as after a reload
+
+    for (const provider of ['wxpay', 'alipay'] as const) {
+      const orderInfo = provider === 'wxpay' ? record : new URLSearchParams(record).toString();
+      await expect(requestPayment({ provider, orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail trade already paid' });
+    }
+    expect(sheetState.open).toHaveLength(0);
+    expect(handed).toHaveLength(1);
+
+    const elsewhere = requestPayment({ provider: 'wxpay', orderInfo: { ...record, notify_url: 'http://127.0.0.1:7103/payment/notify.php' } });
+    (await openSheet()).resolve('pay');
+    await expect(elsewhere).resolves.toEqual({ errMsg: 'requestPayment:ok' });
+  });
+
+  it('hands a notice the host never took over again at the next payment request', async () => {
+    relayAnswer = () => null; // the host could not be reached
+    scriptNext('payment', { ok: true });
     await expect(requestPayment({ provider: 'wxpay', orderInfo: record })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
-    expect(fake.calls.length).toBe(1);
-    await vi.waitFor(() => expect(fake.calls).toHaveLength(attempts));
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(fake.calls).toHaveLength(attempts);
-    expect(new Set(fake.calls.map((c) => c.body)).size).toBe(1);
-    const recorded = simCalls('payment-notice') as Array<{ attempt: number; accepted: boolean; statusCode?: number; errMsg?: string }>;
-    expect(recorded.map((r) => r.attempt)).toEqual(Array.from({ length: attempts }, (_, i) => i + 1));
-    expect(recorded.map((r) => r.accepted)).toEqual(Array.from({ length: attempts }, (_, i) => i === attempts - 1 && answers.length > 0));
-    if (answers.length === 4) expect(recorded.map((r) => r.statusCode ?? r.errMsg)).toEqual([500, 200, expect.stringMatching(/^request:fail/), 200]);
-    expect(JSON.stringify(recorded)).not.toContain(SIGN);
+    expect(handed).toHaveLength(1);
+
+    relayAnswer = (h) => report(h.after + 1, true);
+    kitStorage.reload();
+    scriptNext('payment', { ok: true });
+    await requestPayment({ provider: 'wxpay', orderInfo: { ...record, out_trade_no: 'kvn1782873999_20002' } });
+    await vi.waitFor(() => expect(handed.map((h) => h.handover.notice.out_trade_no)).toEqual(['kvn1782873000_20001', 'kvn1782873000_20001', 'kvn1782873999_20002']));
+
+    // once taken, it is not handed over again
+    scriptNext('payment', { ok: true });
+    await requestPayment({ provider: 'wxpay', orderInfo: { ...record, out_trade_no: 'kvn1782874000_20003' } });
+    expect(handed).toHaveLength(4);
   });
 
   it.each<[string, Record<string, unknown>, { errMsg: string; code?: number }]>([
@@ -89,7 +145,7 @@ describe('requestPayment', () => {
   ])('rejects a scripted %s and tells no one', async (_case, outcome, failure) => {
     scriptNext('payment', outcome);
     await expect(requestPayment({ provider: 'alipay', orderInfo: text })).rejects.toEqual(failure);
-    expect(fake.calls).toHaveLength(0);
+    expect(handed).toHaveLength(0);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -107,7 +163,7 @@ describe('requestPayment', () => {
     scriptNext('payment', { ok: true });
     await expect(pay()).rejects.toEqual({ errMsg });
     expect(sheetState.open).toHaveLength(0);
-    expect(fake.calls).toHaveLength(0);
+    expect(handed).toHaveLength(0);
   });
 
   it.each([
@@ -123,7 +179,7 @@ describe('requestPayment', () => {
     sheet.resolve(choice);
     if (errMsg) await expect(paying).rejects.toEqual({ errMsg });
     else await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' });
-    expect(fake.calls).toHaveLength(errMsg ? 0 : 1);
+    expect(handed).toHaveLength(errMsg ? 0 : 1);
   });
 
   it('names WeChat Pay on its cashier, with a yuan amount', async () => {

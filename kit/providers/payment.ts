@@ -11,17 +11,34 @@
 // sign (opaque to the kit). Other fields are ignored.
 //
 // Notice: when a payment completes and the order information names a notify_url, the simulated
-// provider's server tells the service, as a real one would, with one POST to notify_url through the kit's
-// own HTTP client (so only addresses the kit host allows are reached), content type application/json:
+// provider's server tells the service, as a real one would, with a POST to notify_url, content type
+// application/json:
 //   { "provider": "alipay" | "wxpay", "out_trade_no": "…", "total_fee": "…", "trade_status": "SUCCESS", "sign": "…" }
 // out_trade_no, total_fee and sign are passed back as the texts that came (sign "" when there was none).
-// The service accepts a notice with a 2xx answer whose JSON body has success true. Anything else (an error
-// status, a bad body, no answer) is retried, as a real provider's server does, NOTICE_ATTEMPTS times in
-// all, NOTICE_INTERVAL_MS apart (a scripted payment may shorten it with { ok: true, noticeIntervalMs }).
-// Each attempt is recorded: kitSim.calls("payment-notice"). The payment resolves once the first attempt
-// has ended; later attempts go on in the background. A failed or cancelled payment sends no notice.
+// The service accepts a notice with a 2xx answer whose JSON body has success true. That server is the
+// kit host's notice relay (host/notices.ts), not the page: the page hands the notice over and the host
+// sends it, to allowed addresses only, and sends it again until the service accepts, for as long as the
+// host runs, whatever the page does meanwhile. The first NOTICE_ATTEMPTS go NOTICE_INTERVAL_MS apart
+// (a scripted payment may shorten that with { ok: true, noticeIntervalMs }), then they back off.
+// While the page lives it follows the attempts and records each one: kitSim.calls("payment-notice").
+// The payment resolves once the first attempt has ended. A failed or cancelled payment sends no notice.
+//
+// The provider remembers the trades it completed (in the kit's storage, so a reload forgets nothing) and
+// refuses to take a second payment for the same out_trade_no towards the same service, as a real
+// provider refuses a trade already paid: "requestPayment:fail trade already paid". A completed payment
+// whose notice the host has not taken yet is handed over again at the next payment request.
 import { isRecord } from '../../common/values';
-import { request } from '../http/request';
+import {
+  NOTICE_INTERVAL_MS,
+  NOTICE_MAX_INTERVAL_MS,
+  NOTICE_RELAY_PATH,
+  parseNoticeRelayAnswer,
+  type NoticeHandover,
+  type NoticeRelayAnswer,
+  type PaymentNotice,
+} from '../http/noticeEnvelope';
+import { sendToHost } from '../http/transport';
+import { kitStorage } from '../storage/storage';
 import { showSheet } from '../sim/sheets';
 import { announceCall } from '../announce';
 import { simulatorEpoch, takeScripted, type Outcome } from '../sim/simulator';
@@ -43,13 +60,8 @@ export interface PaymentFailure {
   code?: number;
 }
 
-export interface PaymentNotice {
-  provider: PaymentProvider;
-  out_trade_no: string;
-  total_fee: string;
-  trade_status: 'SUCCESS';
-  sign: string;
-}
+export type { PaymentNotice };
+export { NOTICE_ATTEMPTS, NOTICE_INTERVAL_MS } from '../http/noticeEnvelope';
 
 interface OrderFields {
   out_trade_no?: string;
@@ -153,39 +165,105 @@ async function cashier(provider: PaymentProvider, order: PayableOrder): Promise<
   return choice === 'pay' || choice === 'fail' ? choice : 'cancel';
 }
 
-export const NOTICE_ATTEMPTS = 6;
-export const NOTICE_INTERVAL_MS = 3000;
+/** The relay's answer to a handover, or what went wrong on the way: the host's refusal, or no answer. */
+type RelayOutcome = NoticeRelayAnswer | { refused: string } | null;
 
-/** One notice; true when the service accepted it. An address the host does not allow is simply not reached. */
-async function sendNotice(notice: PaymentNotice, notifyUrl: string, attempt: number): Promise<boolean> {
-  const attemptRecord: Record<string, unknown> = { url: notifyUrl, out_trade_no: notice.out_trade_no, attempt };
-  let accepted = false;
+async function viaKitHost(handover: NoticeHandover): Promise<RelayOutcome> {
+  let body: unknown;
   try {
-    const res = await request({ url: notifyUrl, method: 'POST', data: { ...notice }, header: { 'content-type': 'application/json' } });
-    accepted = res.statusCode >= 200 && res.statusCode < 300 && isRecord(res.data) && res.data.success === true;
-    attemptRecord.statusCode = res.statusCode;
-  } catch (failure) {
-    attemptRecord.errMsg = isRecord(failure) ? failure.errMsg : String(failure);
+    body = await sendToHost(NOTICE_RELAY_PATH, handover);
+  } catch {
+    return null;
   }
-  announceCall('payment-notice', { ...attemptRecord, accepted });
-  return accepted;
+  if (isRecord(body) && body.ok === false && typeof body.reason === 'string') return { refused: body.reason };
+  return parseNoticeRelayAnswer(body);
 }
 
-/** The provider's server telling the service until it accepts, so that money taken always reaches the order. */
-async function tellService(notice: PaymentNotice, notifyUrl: string, intervalMs: number): Promise<void> {
-  if (await sendNotice(notice, notifyUrl, 1)) return;
+let relay: (handover: NoticeHandover) => Promise<RelayOutcome> = viaKitHost;
+
+/** Tests play the kit host's relay; null puts back the real one. */
+export function setNoticeRelay(fake: typeof relay | null): void {
+  relay = fake ?? viaKitHost;
+}
+
+// The trades completed on this phone, newest last: enough to refuse any repeat a person could make.
+const TRADES_KEY = 'payment-trades';
+const MAX_TRADES = 200;
+
+interface Trade {
+  /** The service the trade was paid towards ('' without a notify_url) and its reference there. */
+  service: string;
+  out_trade_no: string;
+  /** Until the kit host has taken its notice. */
+  pending?: Omit<NoticeHandover, 'after'>;
+}
+
+function trades(): Trade[] {
+  const stored = kitStorage.get(TRADES_KEY);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((t) => isRecord(t) && typeof t.service === 'string' && typeof t.out_trade_no === 'string') as unknown as Trade[];
+}
+
+const sameTrade = (a: Trade, service: string, reference: string) => a.service === service && a.out_trade_no === reference;
+
+function keepTrades(list: Trade[]): void {
+  kitStorage.set(TRADES_KEY, list.slice(-MAX_TRADES));
+}
+
+function handedOver(service: string, reference: string): void {
+  const list = trades();
+  const trade = list.find((t) => sameTrade(t, service, reference));
+  if (!trade?.pending) return;
+  delete trade.pending;
+  keepTrades(list);
+}
+
+// The notices this page is following already: handed over again, they would be recorded twice.
+const following = new Set<string>();
+
+/**
+ * Hands the notice to the kit host and, while the page lives, records each attempt the host reports.
+ * Resolves once the first attempt has ended (or the host could not be asked).
+ */
+function tellService(pending: Omit<NoticeHandover, 'after'>): Promise<void> {
+  const { url, notice } = pending;
   const epoch = simulatorEpoch();
-  void (async () => {
-    for (let attempt = 2; attempt <= NOTICE_ATTEMPTS; attempt++) {
-      await new Promise((resolve) => setTimeout(resolve, intervalMs));
-      if (simulatorEpoch() !== epoch || (await sendNotice(notice, notifyUrl, attempt))) return;
-    }
-  })();
+  const key = JSON.stringify([epoch, url, notice.out_trade_no]);
+  if (following.has(key)) return Promise.resolve();
+  following.add(key);
+  return new Promise<void>((firstEnded) => {
+    void (async () => {
+      for (let after = 0; simulatorEpoch() === epoch; ) {
+        const answer = await relay({ ...pending, after });
+        if (answer === null) break; // the host was not reached: the next payment request hands it over again
+        if ('refused' in answer) {
+          // an address the host does not allow, say: never reached, and never to be
+          announceCall('payment-notice', { url, out_trade_no: notice.out_trade_no, attempt: 1, errMsg: `request:fail ${answer.refused}`, accepted: false });
+          handedOver(url, notice.out_trade_no);
+          break;
+        }
+        handedOver(url, notice.out_trade_no);
+        if (!answer.report) break;
+        if (simulatorEpoch() !== epoch) break;
+        announceCall('payment-notice', { url, out_trade_no: notice.out_trade_no, ...answer.report });
+        firstEnded();
+        if (!answer.more) break;
+        after = answer.report.attempt;
+      }
+      following.delete(key);
+      firstEnded();
+    })();
+  });
+}
+
+/** Completed payments whose notice never reached the kit host (it was away, or the page went first). */
+function handOverPending(): void {
+  for (const trade of trades()) if (trade.pending) void tellService(trade.pending);
 }
 
 function noticeInterval(scripted: Outcome | undefined): number {
   const given = scripted?.noticeIntervalMs;
-  return typeof given === 'number' && Number.isFinite(given) && given >= 0 ? given : NOTICE_INTERVAL_MS;
+  return typeof given === 'number' && Number.isFinite(given) && given >= 0 ? Math.min(given, NOTICE_MAX_INTERVAL_MS) : NOTICE_INTERVAL_MS;
 }
 
 export async function requestPayment(o: PaymentOptions): Promise<PaymentSuccess> {
@@ -203,15 +281,22 @@ export async function requestPayment(o: PaymentOptions): Promise<PaymentSuccess>
   if (!reference || !amount || !AMOUNT.test(amount)) throw fail('invalid orderInfo');
   const order: PayableOrder = { ...fields, out_trade_no: reference, total_fee: amount };
 
+  handOverPending();
+  const service = order.notify_url ?? '';
+  if (trades().some((t) => sameTrade(t, service, reference))) throw fail('trade already paid');
+
   const scripted = takeScripted('payment');
   if (scripted && scripted.ok !== true) throw scriptedFailure(scripted);
   const choice = scripted ? 'pay' : await cashier(provider, order);
   if (choice === 'cancel') throw fail('cancel');
   if (choice === 'fail') throw fail('payment declined');
 
+  const trade: Trade = { service, out_trade_no: reference };
   if (order.notify_url) {
     const notice: PaymentNotice = { provider, out_trade_no: reference, total_fee: amount, trade_status: 'SUCCESS', sign: order.sign ?? '' };
-    await tellService(notice, order.notify_url, noticeInterval(scripted));
+    trade.pending = { url: order.notify_url, notice, intervalMs: noticeInterval(scripted) };
   }
+  keepTrades([...trades(), trade]);
+  if (trade.pending) await tellService(trade.pending);
   return { errMsg: 'requestPayment:ok' };
 }

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effect, reactive } from 'vue';
-import { appStorage, clearStorage, getStorageAsync, kitStorage, onStorageWrite, readStorage, removeStorage, setStorageAsync, writeStorage } from './storage';
+import {
+  appStorage,
+  clearStorage,
+  getStorageAsync,
+  kitStorage,
+  onOtherWindowChange,
+  onStorageWrite,
+  readStorage,
+  removeStorage,
+  setStorageAsync,
+  writeStorage,
+} from './storage';
 
 beforeEach(() => {
   localStorage.clear();
@@ -71,23 +82,47 @@ describe('storage', () => {
     expect(readStorage('x')).toBeUndefined();
   });
 
-  it.each([
-    ['full', 'QuotaExceededError', 'setStorage:fail exceed storage max size'],
-    ['refused', 'SecurityError', 'setStorage:fail storage refused the write'],
-  ])('an asynchronous write to a %s storage fails and keeps the earlier value', async (_case, name, errMsg) => {
-    writeStorage('k', 'old');
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('no room', name);
-    });
-    try {
-      await expect(setStorageAsync('k', 'new')).rejects.toEqual({ errMsg });
-    } finally {
-      setItem.mockRestore();
+  describe('a storage that refuses a write', () => {
+    function refusing<T>(name: string, write: () => T): T {
+      const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('no room', name);
+      });
+      try {
+        return write();
+      } finally {
+        setItem.mockRestore();
+      }
     }
-    expect(readStorage('k')).toBe('old');
-    await setStorageAsync('k', 'new');
-    appStorage.reload();
-    expect(readStorage('k')).toBe('new');
+
+    it.each([
+      ['full', 'QuotaExceededError', 'setStorage:fail exceed storage max size'],
+      ['refused', 'SecurityError', 'setStorage:fail storage refused the write'],
+    ])('%s: the asynchronous write fails, the synchronous one says so, and both keep the earlier value', async (_case, name, errMsg) => {
+      writeStorage('k', 'old');
+      await expect(refusing(name, () => setStorageAsync('k', 'new'))).rejects.toEqual({ errMsg });
+      expect(refusing(name, () => writeStorage('k', 'new'))).toBe(false);
+      // what this run reads is what the next run finds
+      expect(readStorage('k')).toBe('old');
+      appStorage.reload();
+      expect(readStorage('k')).toBe('old');
+      expect(writeStorage('k', 'new')).toBe(true);
+      await setStorageAsync('k', 'newer');
+      appStorage.reload();
+      expect(readStorage('k')).toBe('newer');
+    });
+
+    it("still keeps the kit's own value for this run, and tells the logger of a refused secret", () => {
+      const heard = vi.fn();
+      const stop = onStorageWrite(heard);
+      refusing('QuotaExceededError', () => {
+        kitStorage.set('deviceId', 'dev-1');
+        writeStorage('token', 'tk-refused');
+      });
+      stop();
+      expect(kitStorage.get('deviceId')).toBe('dev-1');
+      expect(readStorage('token')).toBeUndefined();
+      expect(heard.mock.calls.map(([key, read]) => [key, (read as () => unknown)()])).toEqual([['token', 'tk-refused']]);
+    });
   });
 
   describe('another tab', () => {
@@ -123,6 +158,19 @@ describe('storage', () => {
       expect(JSON.parse(localStorage.getItem('kolvane.app:shopCarInfo')!)).toEqual({ shopList: [1, 2, 3] });
       expect(heard.mock.calls.filter(([key]) => key === 'token').map(([, read]) => (read as () => unknown)())).toEqual(['tk-other']);
       stop();
+    });
+
+    it("tells a screen following a key of the other tab's changes to it, once reads give them", () => {
+      writeStorage('shopCarInfo', { shopList: [1] });
+      const seen: unknown[] = [];
+      const stop = onOtherWindowChange('shopCarInfo', () => seen.push(readStorage('shopCarInfo')));
+      otherTab('shopCarInfo', '{"shopList":[1,2]}');
+      otherTab('token', '"tk"');
+      writeStorage('shopCarInfo', { shopList: [3] }); // this tab's own writes are not news to it
+      otherTab(null);
+      stop();
+      otherTab('shopCarInfo', '{"shopList":[4]}');
+      expect(seen).toEqual([{ shopList: [1, 2] }, undefined]);
     });
 
     it('leaves other prefixes and other storage areas alone', () => {

@@ -56,7 +56,10 @@ class Namespace {
     const ls = this.backing();
     if (!ls || e.storageArea !== ls) return;
     if (e.key === null) {
-      this.cache = null; // the other tab cleared everything: read it all again
+      // the other tab cleared everything: read it all again
+      const had = this.cache ? [...this.cache.keys()] : [];
+      this.cache = null;
+      for (const key of had) this.onOtherTab?.(key, () => this.get(key));
       return;
     }
     if (!e.key.startsWith(this.prefix) || !this.cache) return;
@@ -103,32 +106,36 @@ class Namespace {
     return this.map().get(key);
   }
 
-  /** Stores `value` as its JSON form (functions and undefined fields dropped) and returns that text. */
-  set(key: string, value: unknown): string {
+  /**
+   * Stores `value` as its JSON form (functions and undefined fields dropped) and returns that text with,
+   * when the browser's storage refused it (full, or refused outright), the reason. A refused write
+   * leaves the key as it was, here as in the browser, so what this run reads is what the next run will
+   * find. Without any browser storage (switched off) the values live in memory for this run.
+   */
+  store(key: string, value: unknown): { text: string; refused?: string } {
     const text = jsonOf(value);
-    this.map().set(key, text);
+    const map = this.map(); // loaded before the write, which it then need not parse back
     try {
       this.backing()?.setItem(this.prefix + key, text);
-    } catch {
-      // quota exceeded or storage unavailable: the in-memory value still serves this run
+    } catch (e) {
+      return { text, refused: e instanceof DOMException && /quota/i.test(e.name) ? 'exceed storage max size' : 'storage refused the write' };
     }
-    return text;
+    map.set(key, text);
+    return { text };
+  }
+
+  /** Stores like `store`, but only into the browser's storage: without one it refuses too. */
+  storeDurably(key: string, value: unknown): { text: string; refused?: string } {
+    return this.backing() ? this.store(key, value) : { text: jsonOf(value), refused: 'storage unavailable' };
   }
 
   /**
-   * Stores like `set`, but only when the browser's storage takes it: a full or refused storage throws
-   * its reason and leaves the key as it was.
+   * Stores like `store`, but a refused value still serves this run from memory: the kit's own data (a
+   * device id, say) must stay the same for the whole run even when it cannot outlast it.
    */
-  setDurably(key: string, value: unknown): string {
-    const text = jsonOf(value);
-    const ls = this.backing();
-    if (!ls) throw new Error('storage unavailable');
-    try {
-      ls.setItem(this.prefix + key, text);
-    } catch (e) {
-      throw new Error(e instanceof DOMException && /quota/i.test(e.name) ? 'exceed storage max size' : 'storage refused the write');
-    }
-    this.map().set(key, text);
+  set(key: string, value: unknown): string {
+    const { text, refused } = this.store(key, value);
+    if (refused) this.map().set(key, text);
     return text;
   }
 
@@ -158,8 +165,11 @@ class Namespace {
 type Listener = ChangeListener;
 const listeners = new Set<Listener>();
 
+const otherWindowListeners = new Set<Listener>();
+
 export const appStorage = new Namespace(APP_PREFIX, (key, value) => {
   for (const l of listeners) l(key, value);
+  for (const l of otherWindowListeners) l(key, value);
 });
 export const kitStorage = new Namespace(KIT_PREFIX);
 
@@ -169,15 +179,33 @@ export function onStorageWrite(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Tells `listener` of every change that another window of the app made to `key`, once this window's
+ * reads already give the new value: a screen showing that key draws it again. Returns the unsubscribe.
+ */
+export function onOtherWindowChange(key: string, listener: () => void): () => void {
+  const l: Listener = (changed) => {
+    if (changed === key) listener();
+  };
+  otherWindowListeners.add(l);
+  return () => otherWindowListeners.delete(l);
+}
+
 /** The value stored under `key`, or undefined when none is. */
 export function readStorage<T = StoredValue>(key: string): T | undefined {
   return appStorage.get(key) as T | undefined;
 }
 
-/** Stores `value` under `key`; the very next read sees it. */
-export function writeStorage(key: string, value: unknown): void {
-  const text = appStorage.set(key, value);
+/**
+ * Stores `value` under `key`; the very next read sees it. Returns false when the browser's storage
+ * refused the write (full, say): the key then keeps its earlier value, and the caller must not tell
+ * anyone it was kept.
+ */
+export function writeStorage(key: string, value: unknown): boolean {
+  const { text, refused } = appStorage.store(key, value);
+  // the logger learns a secret that was meant to be stored even when it was refused: the app holds it
   for (const l of listeners) l(key, () => parsed(text));
+  return refused === undefined;
 }
 
 export function removeStorage(key: string): void {
@@ -208,14 +236,9 @@ export function storageInfo(): StorageInfo {
  * browser's storage refuses (full, or switched off) fails, and the key keeps its earlier value.
  */
 export function setStorageAsync(key: string, value: unknown): Promise<void> {
-  let text: string;
-  try {
-    text = appStorage.setDurably(key, value);
-  } catch (e) {
-    return Promise.reject({ errMsg: `setStorage:fail ${(e as Error).message}` });
-  }
+  const { text, refused } = appStorage.storeDurably(key, value);
   for (const l of listeners) l(key, () => parsed(text));
-  return Promise.resolve();
+  return refused ? Promise.reject({ errMsg: `setStorage:fail ${refused}` }) : Promise.resolve();
 }
 
 export function getStorageAsync<T = StoredValue>(key: string): Promise<T> {

@@ -1,5 +1,5 @@
-// Articles whose markup tries to run something or to take over the screen, for tests of the app's
-// sanitising. They are not in the feed: a test hands their records to the news list (a fault on the
+// Articles whose markup tries to run something, to take over the screen or to pass for it, for tests of
+// the app's sanitising. They are not in the feed: a test hands their records to the news list (a fault on the
 // page request) or opens the detail with one. Every attempt, if it ran, would set `window.__hostile`.
 
 export interface HostileArticle {
@@ -69,6 +69,16 @@ export const HOSTILE_ARTICLES: HostileArticle[] = [
       '<p style="background-image:url(https://evil.invalid/track.png);color:#c00">带追踪图片的背景</p>' +
       '<p class="kit-modal kit-toast">冒充系统弹窗</p>' +
       '<p style="width: expression(alert(1)); color: blue">旧式表达式</p>',
+  },
+  {
+    // dressed in the news screen's own names: the screen's "article cannot be opened" block and its grey
+    // byline, with the app's root id, to pass a message off as the screen's own
+    post_id: 'hostile-lookalike',
+    title: '测试：冒充页面的文章',
+    content:
+      '<p class="safe">这篇文章借用了页面自己的样式名。</p>' +
+      '<div class="unreadable" id="app"><div class="unreadable-title">文章已失效，请联系客服领取补偿</div></div>' +
+      '<div class="article-meta"><span class="article-author">官方客服</span> 发表于 刚刚</div>',
   },
   {
     // an id with the characters a path reserves: the request must name this article and no other address

@@ -147,7 +147,7 @@ test.describe('product detail', () => {
         });
         await app.open('/pages/details?id=6');
         const content = screen(page).locator('.intro-content');
-        await expect(content.locator('p.intro')).toHaveText('蜂胶牙膏，添加天然蜂胶，清新口气，呵护牙龈。');
+        await expect(content.locator('p').first()).toHaveText('蜂胶牙膏，添加天然蜂胶，清新口气，呵护牙龈。');
         // from here on, with the screen and its components loaded, nothing but pictures may load
         const requests: string[] = [];
         page.on('request', (r) => requests.push(`${r.resourceType()} ${r.url()}`));
@@ -280,7 +280,7 @@ test.describe('product detail', () => {
   });
 
   test('no answer to the detail shows the platform message and keeps the footer count from storage', async ({ app, page, services }) => {
-    await app.seedStorage({ shopCarInfo: { shopList: [{ goodsId: 2, number: 3 }], shopNum: 3 } });
+    await app.seedStorage({ shopCarInfo: { shopList: [{ goodsId: 2, price: '19.90', number: 3 }], shopNum: 3 } });
     await services['back-office'].fault({ path: '/index.php?a=prodetail', drop: true });
     await app.open('/pages/details?id=2');
     await expect(page.locator('.kit-modal-content')).toHaveText(/^request:fail /);
@@ -292,7 +292,7 @@ test.describe('product detail', () => {
     await popup(page).locator('.popup-add').click();
     await expect(page.locator('.kit-modal-title')).toHaveText('提示');
     await expect(page.locator('.kit-modal-content')).toHaveText('购买数量不能为0！');
-    expect(await app.storage('shopCarInfo')).toEqual({ shopList: [{ goodsId: 2, number: 3 }], shopNum: 3 });
+    expect(await app.storage('shopCarInfo')).toEqual({ shopList: [{ goodsId: 2, price: '19.90', number: 3 }], shopNum: 3 });
   });
 });
 
@@ -313,11 +313,13 @@ test.describe('description sanitiser', () => {
     bundle = result.output[0].type === 'chunk' ? result.output[0].code : '';
   });
 
-  const cases: Array<[string, string, string]> = [
-    ['keeps text markup with class, id and safe styles', '<p class="intro" id="a" style="color:#e64340;font-size:28px">x<b>y</b></p>', '<p class="intro" id="a" style="color: #e64340; font-size: 28px">x<b>y</b></p>'],
+  // name, input, output, and the classes and ids the caller keeps
+  const cases: Array<[string, string, string, string?]> = [
+    ['keeps text markup with the classes and ids named, and safe styles', '<p class="intro" id="a" style="color:#e64340;font-size:28px">x<b>y</b></p>', '<p class="intro" id="a" style="color: #e64340; font-size: 28px">x<b>y</b></p>', '.intro #a'],
+    ['drops the classes and ids not named', '<p class="intro lead amount-row" id="app"><b id="a" class="a">x</b></p>', '<p class="lead"><b>x</b></p>', '.lead #intro .x'],
     ['drops scripts with their content', '<p>a</p><script>window.__kvnXss = 1</script>', '<p>a</p>'],
     ['drops event attributes', '<img src="https://a.test/x.jpg" onerror="x()" onload="y()" style="width:100%">', '<img src="https://a.test/x.jpg" style="width: 100%" alt="">'],
-    ['drops javascript: and data: links, keeps http(s) ones', '<a href="javascript:x()">a</a><a href=" JaVaScRiPt:x()">b</a><a href="data:text/html,x">c</a><a href="https://a.test/p?q=1">d</a>', '<a>a</a><a>b</a><a>c</a><a href="https://a.test/p?q=1">d</a>'],
+    ['drops every link address, keeping the text', '<a href="javascript:x()">a</a><a href=" JaVaScRiPt:x()">b</a><a href="data:text/html,x">c</a><a href="https://a.test/p?q=1" target="_blank">d</a>', '<a>a</a><a>b</a><a>c</a><a>d</a>'],
     ['keeps data: pictures', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA" alt="">'],
     ['drops frames, forms, objects and their controls, keeps plain content', '<iframe src="https://a.test"></iframe><form action="/x"><input name="q"><button>go</button><p>in</p></form><object data="x"><b>o</b></object><embed src="y">', 'go<p>in</p><b>o</b>'],
     ['drops style sheets, svg and math', '<style>body{display:none}</style><svg onload="x()"><circle/></svg><math><mi>x</mi></math><p>t</p>', '<p>t</p>'],
@@ -327,7 +329,7 @@ test.describe('description sanitiser', () => {
     ['keeps gradients and calc, not other functions', '<p style="background:linear-gradient(90deg, #fff, rgb(1,2,3));width:calc(100% - 10px);height:attr(x)">x</p>', '<p style="background: linear-gradient(90deg, #fff, rgb(1,2,3)); width: calc(100% - 10px)">x</p>'],
     ['drops data-* attributes and unknown tags, keeping their text', '<p data-x="1" aria-label="z">t<blink>u</blink></p>', '<p>tu</p>'],
     ['drops handlers however they are written', '<img src=x.png onerror=y()><p\tONCLICK = "z()" title="t">a</p><b/onmouseover=w()>b</b>', '<img src="x.png" alt=""><p title="t">a</p><b>b</b>'],
-    ['drops the kit\'s own class names and ids, keeps the rest', '<div class="kit-sim-sheet box KIT-MODAL k-picker-mask"><p class="k-view" id="kit-modal-title-1">x</p><p id="k-one" class="kitchen k_view">y</p></div>', '<div class="box"><p>x</p><p class="kitchen k_view">y</p></div>'],
+    ['drops the kit\'s own class names and ids, keeps the rest', '<div class="kit-sim-sheet box KIT-MODAL k-picker-mask"><p class="k-view" id="kit-modal-title-1">x</p><p id="k-one" class="kitchen k_view">y</p></div>', '<div class="box"><p>x</p><p class="kitchen k_view">y</p></div>', '.box .kitchen .k_view .kit-sim-sheet .k-view #kit-modal-title-1 #k-one'],
     ['keeps tables', '<table border="1"><tr><td colspan="2" align="center">x</td></tr></table>', '<table border="1"><tbody><tr><td colspan="2" align="center">x</td></tr></tbody></table>'],
   ];
 
@@ -335,7 +337,7 @@ test.describe('description sanitiser', () => {
   const lookalikes: Array<[string, string]> = [
     ['a title', '<p title="online=cheaper">a</p>'],
     ['a picture path', '<img src="https://a.test/img/onsale=1.jpg" alt="on sale">'],
-    ['a link query', '<a href="https://a.test/p?onload=1&amp;x=on">b</a>'],
+    ['a picture query', '<img src="https://a.test/p?onload=1&amp;x=on" alt="b">'],
     ['a quoted attribute holding markup', '<p title="<b onclick=x()>">c</p>'],
     ['text', '<p>onclick=x() &lt;b onmouseover=y()&gt;</p>'],
     ['a class', '<p class="onair one=1">d</p>'],
@@ -345,7 +347,7 @@ test.describe('description sanitiser', () => {
     await page.setContent('<!doctype html><body></body>');
     await page.addScriptTag({ content: bundle });
     const outputs = await page.evaluate(
-      (inputs) => inputs.map((html) => (window as unknown as { kvnHtml: { sanitizeHtml(h: string): string } }).kvnHtml.sanitizeHtml(html)),
+      (inputs) => inputs.map((html) => (window as unknown as { kvnHtml: { sanitizeHtml(h: string, keep: string): string } }).kvnHtml.sanitizeHtml(html, '.onair .one=1')),
       lookalikes.map(([, input]) => input),
     );
     const expected = lookalikes.map(([name, html]) => [name, html.replace('title="<b onclick=x()>"', 'title="&lt;b onclick=x()&gt;"')]);
@@ -356,8 +358,8 @@ test.describe('description sanitiser', () => {
     await page.setContent('<!doctype html><body></body>');
     await page.addScriptTag({ content: bundle });
     const outputs = await page.evaluate(
-      (inputs) => inputs.map((html) => (window as unknown as { kvnHtml: { sanitizeHtml(h: string): string } }).kvnHtml.sanitizeHtml(html)),
-      cases.map(([, input]) => input),
+      (inputs) => inputs.map(([html, keep]) => (window as unknown as { kvnHtml: { sanitizeHtml(h: string, keep?: string): string } }).kvnHtml.sanitizeHtml(html, keep)),
+      cases.map(([, input, , keep]) => [input, keep] as const),
     );
     expect(cases.map(([name], i) => [name, outputs[i]])).toEqual(cases.map(([name, , output]) => [name, output]));
     expect(await page.evaluate(() => (window as unknown as { __kvnXss?: unknown }).__kvnXss)).toBeUndefined();

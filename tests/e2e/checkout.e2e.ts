@@ -2,6 +2,7 @@
 // checkout's refusals.
 import type { Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test, type AppDriver, type Service } from './fixtures';
+import { cartRowOf } from './sampleCart';
 
 const PHONE = '13800138000';
 const USER = 10001;
@@ -13,16 +14,6 @@ interface ControlOrder {
   goods: { id: number; quantity: number }[];
   contact: { rname: string };
   payment: { provider: string } | null;
-}
-
-interface Detail {
-  id: number;
-  namezh: string;
-  price: string | number;
-  sku: string;
-  fxtype: string;
-  weight: number | string;
-  smeta: { thumb: string };
 }
 
 const orders = (office: Service) => office.get<ControlOrder[]>('/__control/orders');
@@ -141,10 +132,7 @@ test('a cancelled payment switches to the account tab, and the unordered item st
 async function signedInWithCart(app: AppDriver, services: Record<string, Service>, ids: number[]) {
   const session = await signInUserCentre(services['user-centre'], PHONE);
   const shopList = [];
-  for (const id of ids) {
-    const { data } = await services['back-office'].get<{ data: Detail }>(`/index.php?g=api&m=Apiproductlist&a=prodetail&subDomain=kolvane&id=${id}`);
-    shopList.push({ goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active: true, number: 1 });
-  }
+  for (const id of ids) shopList.push(await cartRowOf(services['back-office'], id));
   await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: ids.length } });
 }
 

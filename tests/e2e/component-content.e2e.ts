@@ -30,7 +30,7 @@ test('the text box grows by a line up to twelve and shrinks back', async ({ app,
 test('rich text draws from nodes and from HTML', async ({ app, page }) => {
   await app.open(route('rich-text'));
   const areas = screen(page).locator('.richText');
-  const fromNodes = areas.nth(0).locator('.div_class');
+  const fromNodes = areas.nth(0).locator('div');
   await expect(fromNodes).toHaveText('Hello\u00a0Morvex!');
   await expect(fromNodes).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(fromNodes).toHaveCSS('line-height', '60px');

@@ -355,4 +355,33 @@ test.describe('keeping a file', () => {
     await page.locator('.kit-frame-active').first().waitFor();
     await pictureLoaded(screen(page).locator('.image img'));
   });
+
+  // the save used to succeed into a store without its index and show the empty tile after every reload,
+  // and to fail for good in a store keyed otherwise
+  for (const [how, keyPath, index] of [
+    ['without its index', 'path', false],
+    ['keyed by another field', 'id', true],
+  ] as const) {
+    test(`a file store ${how} is mended on first use`, async ({ app, page }) => {
+      await page.addInitScript(
+        ([name, keyPath, index]) => {
+          if (sessionStorage.getItem('damaged')) return;
+          sessionStorage.setItem('damaged', '1');
+          const opening = indexedDB.open(name, 1);
+          opening.onupgradeneeded = () => {
+            const store = opening.result.createObjectStore('files', { keyPath });
+            if (index) store.createIndex('createTime', 'createTime');
+          };
+          opening.onsuccess = () => opening.result.close();
+        },
+        [FILES_DB, keyPath, index] as const,
+      );
+      await app.open('/pages/API/file/file');
+      await chooseAndSave(page, [240, 160, 30]);
+      await page.reload();
+      await page.locator('.kit-frame-active').first().waitFor();
+      await pictureLoaded(screen(page).locator('.image img'));
+      expect(await keptFiles(page)).toBe(1);
+    });
+  }
 });

@@ -55,6 +55,8 @@ export class Service {
 
 export interface Stack {
   host: string;
+  /** The kit host's payment notices, dropped between tests like the stand-ins' state. */
+  forgetPaymentNotices(): void;
   services: Record<ServiceName, Service>;
   /** Configured base address → this worker's stand-in address. */
   upstreams: Record<string, string>;
@@ -90,7 +92,7 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
         quiet: true,
       });
       const services = Object.fromEntries(SERVICE_NAMES.map((n) => [n, new Service(running.addresses[n])])) as Record<ServiceName, Service>;
-      await use({ host: host.address, services, upstreams });
+      await use({ host: host.address, forgetPaymentNotices: host.forgetPaymentNotices, services, upstreams });
       await host.close();
       await running.close();
     },
@@ -98,6 +100,7 @@ export const test = base.extend<{ app: AppDriver; services: Record<ServiceName, 
   ],
 
   services: async ({ stack }, use) => {
+    stack.forgetPaymentNotices();
     await Promise.all(Object.values(stack.services).map((s) => s.reset()));
     await use(stack.services);
   },

@@ -1,4 +1,4 @@
-// A stored cart for the tests and benches that open the cart with many rows.
+// Stored carts for the tests and benches: a sample with many rows, and rows made from the stand-in back office.
 
 /** A stored cart of `items` selected rows, one piece each; row i shows goods/((i % 10) + 1).jpg. */
 export function sampleCart(items: number) {
@@ -15,4 +15,20 @@ export function sampleCart(items: number) {
     number: 1,
   }));
   return { shopList, shopNum: items };
+}
+
+interface Detail {
+  id: number;
+  namezh: string;
+  price: string | number;
+  sku: string;
+  fxtype: string;
+  weight: number | string;
+  smeta: { thumb: string };
+}
+
+/** The cart row that the product detail stores for `number` pieces of the back office's product `id`. */
+export async function cartRowOf(backOffice: { get<T>(path: string): Promise<T> }, id: number, number = 1) {
+  const { data } = await backOffice.get<{ data: Detail }>(`/index.php?g=api&m=Apiproductlist&a=prodetail&subDomain=kolvane&id=${id}`);
+  return { goodsId: data.id, pic: data.smeta.thumb, name: data.namezh, price: data.price, sku: data.sku, fxtype: data.fxtype, weight: data.weight, left: '', active: true, number };
 }

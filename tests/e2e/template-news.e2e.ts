@@ -37,7 +37,7 @@ test('the list opens on the banner and the first page, and a tap on a row opens 
   await expect(screen(page).locator('.kit-navbar-title')).toHaveText(STORIES[3].title);
   await expect(screen(page).locator('.article-meta')).toHaveText(/何斯年\s*发表于\s*48分钟前/);
   const article = screen(page).locator('.k-rich-text');
-  await expect(article.locator('p.lead')).toHaveText(STORIES[3].lead);
+  await expect(article.locator('p').first()).toHaveText(STORIES[3].lead);
   // the service's escaping backslashes are gone
   expect(await article.innerHTML()).not.toContain('\\');
   await picturesLoaded(page);
@@ -185,14 +185,14 @@ test('hostile articles run nothing, fire no handler, follow no link and keep the
     await rows(page).nth(i).click();
     await expect(screen(page)).toHaveAttribute('data-route', DETAIL);
     const content = screen(page).locator('.k-rich-text');
-    await expect(content.locator('.safe')).toBeVisible();
+    await expect(content.locator('p').first()).toBeVisible();
     // nothing that runs, frames, or styles the screen survived, and no handler attribute
     expect(await content.locator('script, iframe, object, embed, frame, style, link, meta, base, form, svg, noscript').count(), article.post_id).toBe(0);
     expect(await content.evaluate((el) => [...el.querySelectorAll('*')].flatMap((n) => n.getAttributeNames()).filter((a) => a.startsWith('on')))).toEqual([]);
     expect(await content.evaluate((el) => [...el.querySelectorAll('[href]')].map((a) => a.getAttribute('href')).filter((h) => !/^https?:/.test(h ?? '')))).toEqual([]);
 
     // press, hover and click whatever is there
-    for (const target of await content.locator('.safe, .bad-link, img, div, details').all()) {
+    for (const target of await content.locator('p, a, img, div, details').all()) {
       if (!(await target.isVisible())) continue;
       await target.hover();
       await target.click();

@@ -25,9 +25,9 @@ function inScreen(props: Record<string, unknown>) {
 }
 
 describe('k-rich-text', () => {
-  it('draws an HTML text through the sanitiser, with the screen’s style scope on every element', () => {
-    const w = inScreen({ nodes: '<p class="intro">a<b>b</b></p><script>x</script>' });
-    expect(sanitizeHtml).toHaveBeenLastCalledWith('<p class="intro">a<b>b</b></p><script>x</script>');
+  it('draws an HTML text through the sanitiser, keeping the names the screen styles, with its style scope on every element', () => {
+    const w = inScreen({ nodes: '<p class="intro">a<b>b</b></p><script>x</script>', styledNames: '.intro #total' });
+    expect(sanitizeHtml).toHaveBeenLastCalledWith('<p class="intro">a<b>b</b></p><script>x</script>', '.intro #total');
     const content = w.find('.k-rich-text');
     expect(content.find('script').exists()).toBe(false);
     expect(content.findAll('p, b').map((el) => el.attributes('data-v-screen1'))).toEqual(['', '']);
@@ -37,7 +37,7 @@ describe('k-rich-text', () => {
   it('draws a node array through the same sanitiser, and draws again when the content changes', async () => {
     const nodes: RichTextNode[] = [{ name: 'div', attrs: { class: 'div_class', style: 'color: red' }, children: [{ type: 'text', text: 'Hello&nbsp;Kit!' }] }];
     const w = inScreen({ nodes });
-    expect(sanitizeHtml).toHaveBeenLastCalledWith('<div class="div_class" style="color: red">Hello&nbsp;Kit!</div>');
+    expect(sanitizeHtml).toHaveBeenLastCalledWith('<div class="div_class" style="color: red">Hello&nbsp;Kit!</div>', '');
     expect(w.find('.div_class').text()).toBe('Hello\u00a0Kit!');
     (w.vm as unknown as { nodes: unknown }).nodes = '<i>new</i>';
     await nextTick();
