@@ -136,6 +136,14 @@ async function signedInWithCart(app: AppDriver, services: Record<string, Service
   await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: ids.length } });
 }
 
+/** Signed in with product 1 in the cart, checked out, at order confirmation with the default address. */
+async function checkedOutOne(page: Page, app: AppDriver, services: Record<string, Service>) {
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+}
+
 const quoteRequests = async (office: Service) => (await office.requests()).filter((r) => r.query.m === 'XcxFenxiang');
 
 for (const [what, change, message] of [
@@ -223,11 +231,7 @@ test('a price and stock check answered with an error says the check failed, not 
 
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await office.fault({ path: '/index.php?m=Xcxorder&a=index', delayMs: 600 });
   await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
   await screen(page).getByText('支付宝支付', { exact: true }).dblclick();
@@ -240,10 +244,7 @@ test('a double tap on "支付宝支付" creates one order', async ({ app, page, 
 
 test('a retry after the payment information failed pays the order already created, leaving one order, paid', async ({ app, page, services }) => {
   const office = services['back-office'];
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await office.fault({ path: '/payment/super_pay.php', status: 502, body: '<h1>502</h1>' });
   await screen(page).getByText('支付宝支付', { exact: true }).click();
   await expect(page.locator('.kit-toast-title')).toHaveText('支付信息获取失败');
@@ -264,10 +265,7 @@ test('a retry after the payment information failed pays the order already create
 
 test('a retry after the answer to the creation was lost pays the order already made, leaving one order, paid', async ({ app, page, services }) => {
   const office = services['back-office'];
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   // the back office makes the order; its answer never arrives
   await office.fault({ path: '/index.php?m=Xcxorder&a=index', drop: true, afterRoute: true });
   await screen(page).getByText('微信支付', { exact: true }).click();
@@ -405,10 +403,7 @@ test('signed out, the cart tab sends the customer to the account tab and keeps t
 });
 
 test('another address chosen from order confirmation becomes the delivery address', async ({ app, page, services }) => {
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await screen(page).locator('.address').click();
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/addr_select');
   await screen(page).getByText('李娜', { exact: false }).click();
