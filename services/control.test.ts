@@ -87,6 +87,18 @@ describe('faults', () => {
     await expect(fetch(`${base}/index.php`)).rejects.toThrow();
     expect(await (await fetch(`${base}/index.php`)).json()).toEqual({ status: 200, body: null });
   });
+
+  it.each([
+    ['before the route, which never runs', {}, 0],
+    ['after the route has run, losing only its answer', { afterRoute: true }, 1],
+  ])('drops the connection %s', async (_when, spec, hits) => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    await fault({ path: '/index.php', drop: true, ...spec });
+    await expect(fetch(`${base}/index.php`, { method: 'POST' })).rejects.toThrow();
+    expect(standIn.hits()).toBe(hits);
+    expect(await (await fetch(`${base}/index.php`)).json()).toEqual({ status: 200, body: null });
+  });
 });
 
 describe('the request record and reset', () => {

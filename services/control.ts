@@ -30,6 +30,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** With `drop`: the service handles the request, and only its answer is lost on the way back. */
+  afterRoute?: boolean;
   times?: number;
 }
 
@@ -41,6 +43,7 @@ interface Fault {
   hasBody: boolean;
   delayMs: number;
   drop: boolean;
+  afterRoute: boolean;
   left: number;
 }
 
@@ -78,7 +81,7 @@ export function queryOf(request: FastifyRequest): Record<string, string> {
 
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new Error('the fault must be a JSON record');
-  const { path, status, body, delayMs, drop, times } = input;
+  const { path, status, body, delayMs, drop, afterRoute, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('"path" must be a text beginning with "/"');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     throw new Error('"status" must be an HTTP status');
@@ -87,6 +90,7 @@ export function parseFault(input: unknown): Fault {
     throw new Error(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new Error('"drop" must be true or false');
+  if (afterRoute !== undefined && typeof afterRoute !== 'boolean') throw new Error('"afterRoute" must be true or false');
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new Error('"times" must be a whole number of at least 1');
   }
@@ -99,6 +103,7 @@ export function parseFault(input: unknown): Fault {
     hasBody: 'body' in input && body !== undefined,
     delayMs: (delayMs as number | undefined) ?? 0,
     drop: drop === true,
+    afterRoute: afterRoute === true,
     left: (times as number | undefined) ?? 1,
   };
 }
@@ -216,6 +221,8 @@ export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOpt
   const app = Fastify({ logger: false, ...arrivalTimeouts(opts.limits ?? ARRIVAL_LIMITS) });
   const received: ReceivedRequest[] = [];
   let faults: Fault[] = [];
+  // requests whose route runs but whose answer never leaves
+  const answersLost = new WeakSet<FastifyRequest>();
 
   // Bodies: JSON that does not parse is kept as text, so the service can refuse it in its own words.
   app.removeContentTypeParser('application/json');
@@ -255,7 +262,18 @@ export function buildStandIn(name: ServiceName, standIn: StandIn, opts: BuildOpt
     const fault = faults[index];
     fault.left -= 1;
     if (fault.left <= 0) faults.splice(index, 1);
+    if (fault.drop && fault.afterRoute) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      answersLost.add(request);
+      return;
+    }
     if (await applyFault(fault, request, reply)) return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // The service has done its work; the caller sees the connection close instead of the answer.
+    if (answersLost.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   if (!opts.quiet) {

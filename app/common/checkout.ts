@@ -1,5 +1,6 @@
 // Checkout: the price and stock check of each selected cart item, the parcel-split quote request and the
 // order payloads that order confirmation sends.
+import { readStorage, removeStorage, writeStorage } from '@kit';
 import { backOfficeUrl } from './backOffice';
 import type { CartItem } from './cart';
 import { catalogueHeaders } from './catalogue';
@@ -9,6 +10,9 @@ import { isRecord } from '../../common/values';
 export const QUOTE_KEY = 'fenxiangdata';
 export const GUEST_ORDER_KEY = 'ShopinguserInfo';
 export const CURRENT_ORDER_KEY = 'currentoid';
+export const CHECKOUT_KEY = 'checkoutKey';
+/** The order number this app last paid, as the order-placed screen shows it. */
+export const PLACED_ORDER_KEY = 'paidoid';
 
 // ---- price and stock check ----
 
@@ -120,6 +124,45 @@ const isAmount = (v: unknown) => typeof v === 'number' || typeof v === 'string';
 /** Only a record with every amount, and a total to charge, is a quote; a refusal or an error page is not. */
 export function isParcelQuote(answer: unknown): answer is ParcelQuote {
   return isRecord(answer) && AMOUNTS.every((k) => isAmount(answer[k])) && answer.fxtotal !== '';
+}
+
+/**
+ * The stored quote, or none when what is stored is no quote: not a record, or a field the screen shows
+ * holding something other than an amount (or, for the summary, a text). An amount left out shows as 0.
+ */
+export function readQuote(): Partial<ParcelQuote> | null {
+  const stored = readStorage<unknown>(QUOTE_KEY);
+  if (!isRecord(stored)) return null;
+  const fits = AMOUNTS.every((k) => stored[k] === undefined || isAmount(stored[k])) && (stored.html === undefined || typeof stored.html === 'string');
+  return fits ? (stored as Partial<ParcelQuote>) : null;
+}
+
+// ---- one checkout: from a new quote until its order is paid, or its payment failed ----
+
+/** Keeps a new quote: a new checkout begins, and no order has been made for it yet. */
+export function startCheckout(quote: ParcelQuote): void {
+  writeStorage(QUOTE_KEY, quote);
+  removeStorage(CHECKOUT_KEY);
+}
+
+const KEY_FORM = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * The key this checkout's order is created under, made at its first creation and kept in storage, so
+ * that a creation sent again (its answer lost, or the app reloaded) gets the order already made.
+ */
+export function checkoutKey(): string {
+  const stored = readStorage<unknown>(CHECKOUT_KEY);
+  if (typeof stored === 'string' && KEY_FORM.test(stored)) return stored;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const key = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  writeStorage(CHECKOUT_KEY, key);
+  return key;
+}
+
+/** The checkout is over: the next creation is another order. */
+export function endCheckout(): void {
+  removeStorage(CHECKOUT_KEY);
 }
 
 /** What a refused quote says, for its modal. */

@@ -1,6 +1,8 @@
 // Orders of the back office, and what their status codes mean on the order list and the order detail.
 // Codes are compared by value: "99" and 99 are the same status.
+import { readStorage, replaceScreen, writeStorage } from '@kit';
 import { backOfficeUrl } from './backOffice';
+import { PLACED_ORDER_KEY } from './checkout';
 import { sameValue } from './values';
 import iconClosed from '../static/images/order-details/icon-ddgb.svg';
 import iconToPay from '../static/images/order-details/icon-ddfk.svg';
@@ -66,4 +68,19 @@ export function isEmptyBody(body: unknown): boolean {
 /** The order detail's reference for one payment attempt: "kvn", the Unix time in seconds, "_", the order id. */
 export function paymentReference(orderId: string | number, nowMs: number = Date.now()): string {
   return `kvn${Math.floor(nowMs / 1000)}_${orderId}`;
+}
+
+/** What a screen says when its id finds no order. */
+export const ORDER_NOT_FOUND = '订单不存在';
+
+/** After a payment: keeps the number the order-placed screen may show, and replaces the paying screen with it. */
+export function showPlacedOrder(reference: string | number): void {
+  const number = String(reference);
+  writeStorage(PLACED_ORDER_KEY, number);
+  void replaceScreen('/pages/success?oid=' + encodeURIComponent(number));
+}
+
+/** Whether an address's number is the order this app just paid: only that one is shown as placed. */
+export function isPlacedOrder(number: string): boolean {
+  return number !== '' && readStorage<unknown>(PLACED_ORDER_KEY) === number;
 }

@@ -41,7 +41,7 @@ describe('session', () => {
   });
 
   it('sign-out forgets the session, the account and the last checkout, and nothing else', () => {
-    const forgotten = ['token', 'uc_uid', 'jsessionid', 'mobile', 'customer_info', 'fenxiangdata', 'currentoid'];
+    const forgotten = ['token', 'uc_uid', 'jsessionid', 'mobile', 'customer_info', 'fenxiangdata', 'currentoid', 'checkoutKey', 'paidoid'];
     const kept = ['shopCarInfo', 'openid', 'sesid'];
     for (const key of [...forgotten, ...kept]) writeStorage(key, 'x');
     signOut();

@@ -2,7 +2,7 @@
 // phone), the catalogue service's account record, the payment openid and the account screen's session id.
 // Screens name a session value by its role here; the stored names are the shop's own and stay as they are.
 import { readStorage, removeStorage, writeStorage } from '@kit';
-import { CURRENT_ORDER_KEY, QUOTE_KEY } from './checkout';
+import { CHECKOUT_KEY, CURRENT_ORDER_KEY, PLACED_ORDER_KEY, QUOTE_KEY } from './checkout';
 
 export const SESSION_KEYS = {
   token: 'token',
@@ -25,6 +25,8 @@ const SIGNED_OUT = [
   SESSION_KEYS.account,
   QUOTE_KEY,
   CURRENT_ORDER_KEY,
+  CHECKOUT_KEY,
+  PLACED_ORDER_KEY,
 ];
 
 /** The stored value as it was written (undefined when nothing is stored). */

@@ -131,10 +131,11 @@ describe('order confirmation, signed in', () => {
       addr: '世纪大道 100 号',
       rname: '张伟',
       mobile: '13800138000',
+      checkoutKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     expect(Object.keys(creation.json as object)).toEqual([
       'uc_uid', 'goodsJsonStr', 'remark', 'fenxianghtml', 'dabao_fxpro_list', 'dabao_fxxiang_list', 'allGoodsPrice',
-      'allGoodsAndYunPrice', 'allGoodsAndYunPricecn', 'yunPrice', 'province', 'city', 'addr2', 'addr', 'rname', 'mobile',
+      'allGoodsAndYunPrice', 'allGoodsAndYunPricecn', 'yunPrice', 'province', 'city', 'addr2', 'addr', 'rname', 'mobile', 'checkoutKey',
     ]);
     expect(showLoading).not.toHaveBeenCalledWith({ title: '' });
     expect(kit.readStorage('currentoid')).toBe(20001);
@@ -216,14 +217,40 @@ describe('order confirmation, signed in', () => {
     expect(creations()).toHaveLength(2);
   });
 
-  it('shows the platform message when the creation gets no answer, and may be tapped again', async () => {
+  it('shows the platform message when the creation gets no answer, and sends it again under the same checkout key', async () => {
     answers.Xcxorder = { drop: true };
-    const { pay } = await open();
+    const { pay, page } = await open();
     await pay('.alipay');
     expect(modals()).toEqual([{ title: '', content: expect.stringMatching(/^request:fail /), showCancel: false }]);
     expect(requestPayment).not.toHaveBeenCalled();
     await pay('.wechat');
-    expect(creations()).toHaveLength(2);
+    page.unmount();
+    // a reload keeps the checkout
+    answers.Xcxorder = { body: { orderID: 20001 } };
+    await (await open()).pay('.alipay');
+    const keys = creations().map((c) => (c.json as { checkoutKey: unknown }).checkoutKey);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0], keys[0]]);
+    expect(replaceScreen).toHaveBeenCalledWith('/pages/success?oid=20001');
+  });
+
+  it.each([
+    ['paid', undefined, 'paidoid'],
+    ['failed', { errMsg: 'requestPayment:fail cancel' }, null],
+  ] as const)('ends the checkout once its payment has %s: a new quote is another checkout', async (_outcome, failure, placed) => {
+    if (failure) requestPayment.mockRejectedValueOnce(failure);
+    const first = await open();
+    await first.pay('.alipay');
+    expect(kit.readStorage('checkoutKey')).toBeUndefined();
+    expect(kit.readStorage('paidoid')).toBe(placed ? '20001' : undefined);
+    first.page.unmount();
+    const { startCheckout } = await import('../common/checkout');
+    await (await open()).pay('.alipay');
+    const stale = kit.readStorage('checkoutKey');
+    startCheckout(quote);
+    expect(kit.readStorage('checkoutKey')).toBeUndefined();
+    const [a, b] = creations().map((c) => (c.json as { checkoutKey: unknown }).checkoutKey);
+    expect(a).not.toBe(b);
+    expect(stale).not.toBe(a);
   });
 
   it('ignores further taps while an order is being created and paid', async () => {
@@ -267,11 +294,42 @@ describe('order confirmation, guest', () => {
     expect(hideLoading).toHaveBeenCalled();
     expect(creations()[0].json).toMatchObject({ rname: '王芳', mobile: '0412345678', addr2: '北京-北京', addr: '建国路 88 号', remark: '', yunPrice: '8.00' });
     expect(Object.keys(creations()[0].json as object)).not.toContain('uc_uid');
-    expect(kit.readStorage('ShopinguserInfo')).toEqual(creations()[0].json);
+    const { checkoutKey: _key, ...sent } = creations()[0].json as Record<string, unknown>;
+    expect(kit.readStorage('ShopinguserInfo')).toEqual(sent);
 
     const again = await open();
     expect(again.w.findAll('.field-input input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
       '王芳', '0412345678', '北京-北京', '建国路 88 号', '',
     ]);
+  });
+});
+
+describe('order confirmation, damaged storage', () => {
+  const allText = (w: Awaited<ReturnType<typeof open>>['w']) =>
+    w.text() + w.findAll('input').map((i) => (i.element as HTMLInputElement).value).join('|');
+
+  it.each<[string, unknown]>([
+    ['an amount that is a record', { ...quote, fxpro: { value: '39.80' } }],
+    ['a total that is a list', { ...quote, fxtotal: ['53.86'] }],
+    ['an amount that is no amount', { ...quote, fxhd: true }],
+    ['a summary that is no text', { ...quote, html: { div: 1 } }],
+    ['a text', '[object Object]'],
+    ['a list', [quote]],
+  ])('treats a stored quote with %s as no quote', async (_case, stored) => {
+    kit.writeStorage('fenxiangdata', stored);
+    const { w } = await open();
+    expect(w.find('.amounts').text()).toBe('商品金额$ 0运费+ $ 0箱子+ $ 0换汇手续费+ $ 0合计$ 0(约￥0)');
+    expect(w.find('.quote').text()).toBe('');
+    expect(allText(w)).not.toMatch(/object|undefined|NaN/);
+  });
+
+  it('reads a damaged guest record and user id as nothing', async () => {
+    kit.writeStorage('uc_uid', { id: 10001 });
+    kit.writeStorage('ShopinguserInfo', { rname: { first: '王' }, mobile: 412345678, addr2: null, addr: ['建国路'], remark: '放门口' });
+    const { w } = await open();
+    // a user id that is no id is no signed-in customer
+    expect(http.calls.filter((c) => c.path === '/uc/address/findDef')).toEqual([]);
+    expect(w.findAll('.field-input input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '412345678', '', '', '放门口']);
+    expect(allText(w)).not.toMatch(/object|undefined|NaN/);
   });
 });

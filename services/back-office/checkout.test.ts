@@ -123,6 +123,25 @@ describe('order creation', () => {
     expect(await orders()).toEqual([]);
   });
 
+  it('answers a creation repeated under its checkout key with the order already made, for that user only', async () => {
+    const quote = await postJson(app, QUOTE_URL, quoteBody([entryOf(HONEY)]));
+    const key = 'k'.repeat(16) + '-checkout_1';
+    const send = (payload: Json) => postJson(app, ORDER_URL, payload);
+    expect(await send({ ...signedInPayload('10001', [HONEY], quote), checkoutKey: key })).toEqual({ status: 200, msg: '下单成功', orderID: 20001 });
+    // the repeat is answered even when the goods could no longer be ordered
+    await control('/__control/product', { id: 3, qty: 0 });
+    expect(await send({ ...signedInPayload('10001', [HONEY], quote), checkoutKey: key })).toMatchObject({ orderID: 20001 });
+    await control('/__control/product', { id: 3, qty: 50 });
+    expect(await send({ ...signedInPayload('10002', [HONEY], quote), checkoutKey: key })).toMatchObject({ orderID: 20002 });
+    expect(await send({ ...guestPayload([HONEY], quote), checkoutKey: key })).toMatchObject({ orderID: 20003 });
+    expect(await send({ ...signedInPayload('10001', [HONEY], quote), checkoutKey: key.replace('k', 'j') })).toMatchObject({ orderID: 20004 });
+    expect(await send(signedInPayload('10001', [HONEY], quote))).toMatchObject({ orderID: 20005 });
+    for (const bad of ['short', 'k'.repeat(65), 'k'.repeat(16) + ' x', 12345678901234567]) {
+      expect(await send({ ...signedInPayload('10001', [HONEY], quote), checkoutKey: bad }), String(bad)).toMatchObject({ status: 400, msg: 'checkoutKey 无效' });
+    }
+    expect((await orders()).map((o) => [o.id, o.user])).toEqual([[20001, '10001'], [20002, '10002'], [20003, ''], [20004, '10001'], [20005, '10001']]);
+  });
+
   it('refuses an order whose goods changed at the back office since the quote', async () => {
     const quote = await postJson(app, QUOTE_URL, quoteBody([entryOf(HONEY)]));
     await control('/__control/product', { id: 3, price: '46.00' });

@@ -4,7 +4,8 @@
 import { fieldsOf } from '../control';
 import { sameId } from './catalogue';
 import { orderDetail, orderRow } from './orderViews';
-import { newOrderFrom } from './orderPayload';
+import { checkoutKeyOf, newOrderFrom, orderUserOf } from './orderPayload';
+import { isRecord } from '../../common/values';
 import { priceQuote, quoteRecord } from './quote';
 import { quoteLines } from './quoteRequest';
 import type { BackOfficeAction, BackOfficeState } from './state';
@@ -25,9 +26,17 @@ export function checkoutActions(state: BackOfficeState): Record<string, BackOffi
       method: 'POST',
       shop: 'subDomain',
       handle: (_q, request) => {
-        const order = newOrderFrom(request.body, state.catalogue);
+        const made = (id: number) => ({ status: 200, msg: '下单成功', orderID: id });
+        const body = request.body;
+        const key = isRecord(body) ? checkoutKeyOf(body) : undefined;
+        if (typeof key === 'object') return key;
+        const user = isRecord(body) ? orderUserOf(body) : undefined;
+        // A checkout that sends its creation again (its answer was lost) gets the order it already made.
+        const earlier = key !== undefined && typeof user === 'string' ? state.orders.ofCheckout(user, key) : undefined;
+        if (earlier) return made(earlier.id);
+        const order = newOrderFrom(body, state.catalogue);
         if ('msg' in order) return order;
-        return { status: 200, msg: '下单成功', orderID: state.orders.create(order).id };
+        return made(state.orders.create(order, key).id);
       },
     },
     'xcxorder/order_list': {

@@ -77,15 +77,29 @@ function matchesQuotedLists(body: Record<string, unknown>, quote: Quote): boolea
   return piecesBySku(entries) === piecesBySku(own);
 }
 
+/** The user an order payload is sent under: the empty text for a guest. */
+export function orderUserOf(body: Record<string, unknown>): string | Refusal {
+  if (body.uc_uid === undefined || body.uc_uid === null || body.uc_uid === '') return '';
+  const given = textOf(body.uc_uid);
+  return given !== undefined && USER_ID.test(given) ? given : refusal(400, 'uc_uid 无效');
+}
+
+const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * The key the app sends once per checkout, so that a creation repeated after a lost answer finds the
+ * order already made; none when the payload carries none.
+ */
+export function checkoutKeyOf(body: Record<string, unknown>): string | undefined | Refusal {
+  if (body.checkoutKey === undefined) return undefined;
+  return typeof body.checkoutKey === 'string' && CHECKOUT_KEY.test(body.checkoutKey) ? body.checkoutKey : refusal(400, 'checkoutKey 无效');
+}
+
 export function newOrderFrom(body: unknown, catalogue: Catalogue): NewOrder | Refusal {
   if (!isRecord(body)) return refusal(400, '订单数据无效');
 
-  let user = '';
-  if (body.uc_uid !== undefined && body.uc_uid !== null && body.uc_uid !== '') {
-    const given = textOf(body.uc_uid);
-    if (given === undefined || !USER_ID.test(given)) return refusal(400, 'uc_uid 无效');
-    user = given;
-  }
+  const user = orderUserOf(body);
+  if (typeof user !== 'string') return user;
 
   const wanted = goodsOf(body, catalogue);
   if (!Array.isArray(wanted)) return wanted;

@@ -42,19 +42,30 @@ export type NewOrder = Pick<Order, 'user' | 'status' | 'quote' | 'contact' | 're
 
 export class OrderStore {
   private orders = new Map<number, Order>();
+  /** The order each user's checkout key made. */
+  private byCheckout = new Map<string, number>();
   private nextId = FIRST_ORDER_ID;
 
   constructor(private readonly now: () => number = Date.now) {}
 
   reset(): void {
     this.orders.clear();
+    this.byCheckout.clear();
     this.nextId = FIRST_ORDER_ID;
   }
 
-  create(order: NewOrder): Order {
+  /** Makes the order; with a checkout key, remembers it as that checkout's order. */
+  create(order: NewOrder, checkoutKey?: string): Order {
     const created: Order = { ...order, id: this.nextId++, createdAt: this.now() };
     this.orders.set(created.id, created);
+    if (checkoutKey !== undefined) this.byCheckout.set(JSON.stringify([order.user, checkoutKey]), created.id);
     return created;
+  }
+
+  /** The order a user's checkout already made, if it made one. Keys are the user's own: another's never match. */
+  ofCheckout(user: string, checkoutKey: string): Order | undefined {
+    const id = this.byCheckout.get(JSON.stringify([user, checkoutKey]));
+    return id === undefined ? undefined : this.orders.get(id);
   }
 
   get(id: number): Order | undefined {

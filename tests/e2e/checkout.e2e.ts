@@ -136,6 +136,14 @@ async function signedInWithCart(app: AppDriver, services: Record<string, Service
   await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: ids.length } });
 }
 
+/** Signed in with product 1 in the cart, checked out, at order confirmation with the default address. */
+async function checkedOutOne(page: Page, app: AppDriver, services: Record<string, Service>) {
+  await signedInWithCart(app, services, [1]);
+  await go(page, app, '/pages/cart');
+  await screen(page).getByText('去结算').click();
+  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+}
+
 const quoteRequests = async (office: Service) => (await office.requests()).filter((r) => r.query.m === 'XcxFenxiang');
 
 for (const [what, change, message] of [
@@ -223,11 +231,7 @@ test('a price and stock check answered with an error says the check failed, not 
 
 test('a double tap on "支付宝支付" creates one order', async ({ app, page, services }) => {
   const office = services['back-office'];
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page)).toHaveAttribute('data-route', '/pages/order_confirm');
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await office.fault({ path: '/index.php?m=Xcxorder&a=index', delayMs: 600 });
   await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
   await screen(page).getByText('支付宝支付', { exact: true }).dblclick();
@@ -240,10 +244,7 @@ test('a double tap on "支付宝支付" creates one order', async ({ app, page, 
 
 test('a retry after the payment information failed pays the order already created, leaving one order, paid', async ({ app, page, services }) => {
   const office = services['back-office'];
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await office.fault({ path: '/payment/super_pay.php', status: 502, body: '<h1>502</h1>' });
   await screen(page).getByText('支付宝支付', { exact: true }).click();
   await expect(page.locator('.kit-toast-title')).toHaveText('支付信息获取失败');
@@ -260,6 +261,42 @@ test('a retry after the payment information failed pays the order already create
   expect(all[0]).toMatchObject({ id: first.id, status: 99 });
   const infos = (await office.requests()).filter((r) => r.path === '/payment/super_pay.php');
   expect(infos.map((r) => r.query.oid)).toEqual([String(first.id), String(first.id)]);
+});
+
+test('a retry after the answer to the creation was lost pays the order already made, leaving one order, paid', async ({ app, page, services }) => {
+  const office = services['back-office'];
+  await checkedOutOne(page, app, services);
+  // the back office makes the order; its answer never arrives
+  await office.fault({ path: '/index.php?m=Xcxorder&a=index', drop: true, afterRoute: true });
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(page.locator('.kit-modal-content')).toHaveText(/^request:fail/);
+  await page.locator('.kit-modal-confirm').click();
+  const [made] = await orders(office);
+  expect(made.status).toBe(0);
+
+  await page.evaluate(() => window.kitSim?.next('payment', { ok: true }));
+  await screen(page).getByText('微信支付', { exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/success');
+  await expect(screen(page).locator('.message')).toHaveText(`恭喜下单成功！单号：${made.id}`);
+  await expect.poll(async () => (await orders(office)).map((o) => [o.id, o.status])).toEqual([[made.id, 99]]);
+  const creations = (await office.requests()).filter((r) => r.query.m === 'Xcxorder' && r.query.a === 'index');
+  const keys = creations.map((r) => (r.body as { checkoutKey?: string }).checkoutKey);
+  expect(keys).toEqual([expect.any(String), keys[0]]);
+  // the checkout is over: the next one is another order
+  expect(await app.storage('checkoutKey')).toBeUndefined();
+});
+
+test('a damaged stored quote reads as no quote: no amount shows a record', async ({ app, page, services }) => {
+  const session = await signInUserCentre(services['user-centre'], PHONE);
+  const shopList = [{ goodsId: 1, pic: 'goods/1.jpg', name: '澳洲袋鼠精胶囊 100粒', price: '39.90', sku: 'KV-HS-001', fxtype: 'A', weight: 0.15, left: '', active: true, number: 1 }];
+  const damaged = { html: { div: '第1箱' }, fxpro: { amount: '39.90' }, fxshippingmu: ['8.00'], fxshipping: '8.00', fxxz: null, fxhd: '1.02', fxtotal: { total: 1 }, fxtotalcn: '249.22' };
+  await app.seedStorage({ ...session, shopCarInfo: { shopList, shopNum: 1 }, fenxiangdata: damaged, ShopinguserInfo: { remark: { text: '放门口' } } });
+  await app.open('/pages/order_confirm');
+  const confirm = screen(page);
+  await expect(confirm.locator('.address-contact')).toHaveText('张伟  13800138000');
+  await expect(confirm.locator('.amounts')).toHaveText('商品金额$ 0运费+ $ 0箱子+ $ 0换汇手续费+ $ 0合计$ 0(约￥0)');
+  await expect(confirm).not.toContainText(/object|undefined/);
+  await expect(confirm.locator('.field-input input')).toHaveValue('');
 });
 
 test('a default address that fails to load says so, keeps the amounts, and is loaded again on a tap', async ({ app, page, services }) => {
@@ -366,10 +403,7 @@ test('signed out, the cart tab sends the customer to the account tab and keeps t
 });
 
 test('another address chosen from order confirmation becomes the delivery address', async ({ app, page, services }) => {
-  await signedInWithCart(app, services, [1]);
-  await go(page, app, '/pages/cart');
-  await screen(page).getByText('去结算').click();
-  await expect(screen(page).locator('.address-contact')).toHaveText('张伟  13800138000');
+  await checkedOutOne(page, app, services);
   await screen(page).locator('.address').click();
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/my/addr_select');
   await screen(page).getByText('李娜', { exact: false }).click();

@@ -16,6 +16,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** With `drop`: the service acts on the request, and only its answer is lost. */
+  afterRoute?: boolean;
   times?: number;
 }
 

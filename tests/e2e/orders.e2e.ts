@@ -171,6 +171,42 @@ test.describe('orders', () => {
   });
 });
 
+test.describe('order screens opened with an id that finds nothing', () => {
+  // what each screen is opened with: [back-office order id, catalogue order id]; null: another customer's order
+  for (const [what, ids] of [
+    ['a text', ['abc', 'abc']],
+    ['a negative number', ['-1', '-1']],
+    ['an unknown number', ['99999999', '99999999']],
+    ['nothing', ['', '']],
+    ['a number and words', ['20001 已退款，请加客服微信', '3001 已退款']],
+    ["another customer's order", null],
+  ] as const) {
+    test(`${what} says plainly that there is no such order and offers nothing to do with it`, async ({ app, page, services }) => {
+      const foreign = String((await placeOrder(services['back-office'], 0, '10002')).id);
+      const [orderId, catalogueId] = ids ?? [foreign, '3003'];
+      await app.seedStorage({ uc_uid: 10001, customer_info: { customer_id: 501 } });
+
+      await app.open(`/pages/my/order_detail?id=${encodeURIComponent(orderId)}&uc_uid=10001`);
+      const detail = screen(page);
+      await expect(detail.locator('.status-text')).toHaveText('订单不存在');
+      await expect(detail.locator('.status-icon, .pay-button, .total, .address')).toHaveCount(0);
+
+      await app.open(`/pages/order_pay?oid=${encodeURIComponent(catalogueId)}`);
+      const pay = screen(page);
+      await expect(pay.locator('.not-found')).toHaveText('订单不存在');
+      await expect(pay).not.toContainText('恭喜订单提交成功！');
+      await expect(pay.getByRole('button', { name: '支付宝支付' })).toHaveCount(0);
+
+      await app.open(`/pages/success?oid=${encodeURIComponent(orderId)}`);
+      const placed = screen(page);
+      await expect(placed.locator('.message')).toHaveText('订单不存在');
+      await expect(placed.locator('.order-number')).toHaveCount(0);
+      await expect(placed.locator('.back-button')).toBeVisible();
+      expect(app.errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('payment screen of a catalogue-service order', () => {
   const catalogueStatus = async (catalogue: Service, id: number) =>
     (await catalogue.get<Array<{ order_id: number; status: string }>>('/__control/orders')).find((o) => o.order_id === id)?.status;
