@@ -1,78 +1,10 @@
-// The shop's screens and the showcase indexes for people who do not use a finger: no serious or critical
-// accessibility fault (colours are given, so contrast is left aside), a purchase by the keyboard alone, and
-// dialogs that hold the focus.
-import { createRequire } from 'node:module';
+// For people who do not use a finger: a purchase by the keyboard alone, dialogs that hold the focus, radio
+// groups the arrow keys move through, and the names and states a screen reader says. (axe.e2e.ts walks
+// every screen for the faults axe finds.)
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, signInUserCentre, test, type Service } from './fixtures';
+import { expect, screen, signInUserCentre, test } from './fixtures';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const PHONE = '13800138000';
-const USER = '10001';
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; nodes: { target: unknown[]; failureSummary?: string }[] }[];
-}
-
-/** The serious and critical faults axe finds on the page as it stands. */
-async function faults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const result = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResult> } }).axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-        resultTypes: ['violations'],
-      }),
-  );
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`));
-}
-
-async function placeOrder(office: Service): Promise<number> {
-  const res = await office.post('/__control/order', { user: USER, status: 0, items: [{ id: 2, qty: 1 }] });
-  return ((await res.json()) as { order: { id: number } }).order.id;
-}
-
-const CART = {
-  shopList: [{ goodsId: 2, pic: 'goods/2.jpg', name: '鱼油软胶囊 1000mg 400粒', price: '19.95', sku: 'S2', fxtype: 'A', weight: 0.5, left: '', active: true, number: 1 }],
-  shopNum: 1,
-};
-
-// each screen with the element that shows it has drawn its content
-const SCREENS: { route: string; ready: string; signedIn?: boolean; open?: string }[] = [
-  { route: '/pages/index', ready: '.k-image' },
-  { route: '/pages/listpage?id=1', ready: '.k-image' },
-  { route: '/pages/details?id=1', ready: '.name' },
-  { route: '/pages/details?id=1', ready: '.name', open: '.footer-add' },
-  { route: '/pages/cart', ready: '.row', signedIn: true },
-  { route: '/pages/cart', ready: '.row', signedIn: true, open: '.mode-switch' },
-  { route: '/pages/order_confirm', ready: '.address-contact', signedIn: true },
-  { route: '/pages/my/order_list', ready: '.order', signedIn: true },
-  { route: '/pages/my/order_detail?id=ORDER&uc_uid=10001', ready: '.total', signedIn: true },
-  { route: '/pages/my/index', ready: '.k-view', signedIn: true },
-  { route: '/pages/my/addr_select', ready: '.k-view', signedIn: true },
-  { route: '/pages/my/addr_add', ready: '.k-input', signedIn: true },
-  { route: '/pages/my/login', ready: '.k-input' },
-  { route: '/pages/API/API', ready: '.k-view' },
-  { route: '/pages/component/component', ready: '.k-view' },
-  { route: '/pages/template/template', ready: '.k-view' },
-];
-
-// the app's policy admits no inline script: axe is put in from outside it
-test.use({ bypassCSP: true });
-
-test.describe('accessibility', () => {
-  for (const { route, ready, signedIn, open } of SCREENS) {
-    test(`${route.split('?')[0]}${open ? ' after ' + open : ''} has no serious or critical fault`, async ({ app, page, services }) => {
-      const order = await placeOrder(services['back-office']);
-      await app.seedStorage({ shopCarInfo: CART, ...(signedIn ? await signInUserCentre(services['user-centre'], PHONE) : {}) });
-      await app.open(route.replace('ORDER', String(order)));
-      await expect(screen(page).locator(ready).first()).toBeVisible();
-      if (open) await screen(page).locator(open).click();
-      await expect.poll(() => faults(page)).toEqual([]);
-    });
-  }
-});
 
 /** Presses Tab until `target` holds the focus, as a person steps through the screen to it. */
 async function tabTo(page: Page, target: Locator, back = false) {
@@ -164,5 +96,123 @@ test.describe('the keyboard alone', () => {
     await expect(modal).toHaveCount(0);
     await expect(opener).toBeFocused();
     await expect.poll(() => said.some((t) => t.includes('用户点击取消'))).toBe(true);
+  });
+});
+
+test.describe('a radio group', () => {
+  test('is one Tab stop, at its chosen radio; the arrow keys move through it, choosing as they go, round the ends', async ({ app, page }) => {
+    await app.open('/pages/component/radio/radio');
+    const group = screen(page).getByRole('radiogroup');
+    const radio = (name: string) => group.getByRole('radio', { name });
+    await expect(radio('中国')).toBeChecked();
+    const before = screen(page).locator('.page-section-gap .k-radio').last();
+    await tabTo(page, before);
+    await page.keyboard.press('Tab');
+    await expect(radio('中国')).toBeFocused();
+    for (const [key, name] of [['ArrowDown', '巴西'], ['ArrowRight', '日本'], ['ArrowUp', '巴西']] as const) {
+      await page.keyboard.press(key);
+      await expect(radio(name)).toBeFocused();
+      await expect(radio(name)).toBeChecked();
+      await expect(group.getByRole('radio', { checked: true })).toHaveCount(1);
+    }
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(radio('法国')).toBeFocused();
+    await expect(radio('法国')).toBeChecked();
+    // the rest of the group is not in the way: Tab leaves it, Shift+Tab comes back to the chosen one
+    await page.keyboard.press('Tab');
+    expect(await group.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    await expect(radio('法国')).toBeFocused();
+    await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+  });
+});
+
+test.describe('what a screen reader says', () => {
+  test('the address form: its labels name its fields, each region button says its level and its choice', async ({ app, page, services }) => {
+    await app.seedStorage(await signInUserCentre(services['user-centre'], PHONE));
+    await app.open('/pages/my/addr_add');
+    const form = screen(page);
+    for (const name of ['联系人', '手机号码', '详细地址']) await expect(form.getByRole('textbox', { name, exact: true })).toBeVisible();
+    const regions = form.getByRole('group', { name: '选择地区' });
+    await expect(form.locator('.region-name')).toHaveText(['请选择', '请选择', '请选择']);
+    for (const level of ['省份', '城市', '区县']) await expect(regions.getByRole('button', { name: `${level}：请选择`, exact: true })).toBeVisible();
+
+    // the sheet and its wheel are named after what they choose; the wheel's current row is said as it turns
+    await regions.getByRole('button', { name: '省份：请选择' }).click();
+    const sheet = page.getByRole('dialog', { name: '省份' });
+    const wheel = sheet.getByRole('listbox', { name: '省份' });
+    await expect(wheel).toBeVisible();
+    const said = sheet.locator('[aria-live="polite"]');
+    await wheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const third = wheel.getByRole('option').nth(2);
+    const name = (await third.textContent()) ?? '';
+    await expect(third).toHaveAttribute('aria-selected', 'true');
+    await expect(said).toHaveText(name);
+    const active = await wheel.getAttribute('aria-activedescendant');
+    expect(await third.getAttribute('id')).toBe(active);
+    // a turn by the finger or the mouse is said alike
+    await wheel.getByRole('option').nth(4).click();
+    await expect(said).toHaveText((await wheel.getByRole('option').nth(4).textContent()) ?? '');
+    await wheel.getByRole('option').nth(2).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(regions.getByRole('button', { name: `省份：${name}`, exact: true })).toBeVisible();
+  });
+
+  test('the category shown is the current one, and a struck price says it is the former one', async ({ app, page }) => {
+    await app.open('/pages/listpage?id=5');
+    const list = screen(page);
+    await expect(list.getByRole('button', { name: '蜂蜜滋补', exact: true })).toHaveAttribute('aria-current', 'true');
+    await expect(list.locator('[aria-current]')).toHaveCount(1);
+    await list.getByRole('button', { name: '美妆护肤', exact: true }).click();
+    await expect(list.getByRole('button', { name: '美妆护肤', exact: true })).toHaveAttribute('aria-current', 'true');
+    await expect(list.locator('[aria-current]')).toHaveCount(1);
+    // a struck former price is said to be one
+    await expect(list.getByRole('button', { name: /绵羊油润肤霜 100g.*原价 ¥ 12\.5/ })).toBeVisible();
+  });
+
+  test('the chosen address is the current one', async ({ app, page, services }) => {
+    await app.seedStorage(await signInUserCentre(services['user-centre'], PHONE));
+    await app.open('/pages/my/addr_select');
+    const addresses = screen(page);
+    await expect(addresses.getByRole('button', { name: /李娜/ })).toBeVisible();
+    await expect(addresses.getByRole('button', { name: /张伟/ })).toHaveAttribute('aria-current', 'true');
+    await expect(addresses.getByRole('button', { name: /李娜/ })).not.toHaveAttribute('aria-current');
+  });
+
+  // controls whose name and state come from what they show, not from text inside them
+  const NAMED: { route: string; role: 'button' | 'switch' | 'slider' | 'textbox'; name: string; pressAfterTap?: boolean }[] = [
+    { route: '/pages/component/icon/icon', role: 'button', name: 'arrowdown', pressAfterTap: true },
+    { route: '/platforms/quellan/feedback/feedback', role: 'button', name: '3星', pressAfterTap: true },
+    { route: '/platforms/quellan/feedback/feedback', role: 'button', name: '添加图片' },
+    { route: '/pages/component/input/input', role: 'button', name: '显示密码', pressAfterTap: true },
+    { route: '/pages/API/upload-file/upload-file', role: 'button', name: '选择图片' },
+    { route: '/pages/API/voice/voice', role: 'button', name: '开始录音' },
+    { route: '/pages/API/background-audio/background-audio', role: 'slider', name: '播放进度' },
+    { route: '/pages/component/swiper/swiper', role: 'switch', name: '自动播放' },
+    { route: '/pages/API/make-phone-call/make-phone-call', role: 'textbox', name: '电话号码' },
+    { route: '/platforms/quellan/speech/speech', role: 'textbox', name: '识别结果' },
+  ];
+  for (const { route, role, name, pressAfterTap } of NAMED) {
+    test(`${route}: the ${role} "${name}"${pressAfterTap ? ', pressed once tapped' : ''}`, async ({ app, page }) => {
+      await app.open(route);
+      const control = screen(page).getByRole(role, { name, exact: true });
+      await expect(control).toBeVisible();
+      if (!pressAfterTap) return;
+      await expect(control).toHaveAttribute('aria-pressed', 'false');
+      await control.click();
+      await expect(control).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
+
+  test('the drawer menu says whether the drawer is open', async ({ app, page }) => {
+    await app.open('/pages/template/drag-left/drag-left');
+    const menu = screen(page).getByRole('button', { name: '菜单' });
+    await expect(menu).toHaveAttribute('aria-expanded', 'false');
+    await menu.click();
+    await expect(menu).toHaveAttribute('aria-expanded', 'true');
   });
 });

@@ -30,6 +30,7 @@ const Screen = defineComponent({
     </KCheckboxGroup>
     <KLabel class="two"><KCheckbox class="first">选项一</KCheckbox><KCheckbox class="second">选项二</KCheckbox><span class="hint">hint</span></KLabel>
     <KCheckbox id="far" class="far" /><KLabel for="far" class="far-label">far</KLabel>
+    <KLabel for="late" class="late-label">late</KLabel><KCheckbox id="late" class="late" />
   </div>`,
 });
 
@@ -65,6 +66,21 @@ describe('k-checkbox and its group', () => {
     expect(ticked(w, '.two .k-checkbox')).toEqual([true, true]);
     await w.find('.far-label').trigger('click');
     expect(ticked(w, '.far')).toEqual([true]);
+    w.unmount();
+  });
+
+  it('is named by its label, whether the label comes before or after it, unless it has words of its own', async () => {
+    const w = mount(Screen, { attachTo: document.body });
+    await nextTick();
+    const labelledBy = (selector: string) => {
+      const id = w.find(selector).attributes('aria-labelledby');
+      return id === undefined ? undefined : document.getElementById(id)?.textContent?.trim();
+    };
+    expect(w.findAll('.cell .k-checkbox').map((_, i) => labelledBy(`.cell:nth-child(${i + 1}) .k-checkbox`))).toEqual(['美国', '中国', '巴西']);
+    expect(labelledBy('.far')).toBe('far');
+    expect(labelledBy('.late')).toBe('late');
+    // 选项一 says its own name; the label's text would have it say "选项一选项二hint"
+    expect(labelledBy('.first')).toBeUndefined();
     w.unmount();
   });
 });

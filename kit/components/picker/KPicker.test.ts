@@ -139,3 +139,51 @@ describe('k-picker time and date modes', () => {
     expect(changes).toEqual(['2015-09-30']);
   });
 });
+
+describe('k-picker for a screen reader', () => {
+  async function mountPicker(template: string, data: Record<string, unknown> = {}) {
+    const w = mount(defineComponent({ components: { KPicker }, data: () => ({ ...data }), template }), { attachTo: document.body });
+    mounted.push(w);
+    await flushPromises();
+    return w;
+  }
+  const said = (w: ReturnType<typeof mount>) => w.find('.k-picker-sheet [aria-live="polite"]').text();
+
+  it('its button says what it chooses and what it shows, and follows what it shows', async () => {
+    const w = await mountPicker(`<KPicker aria-label="省份" :range="['北京市', '天津市']"><div>{{ shown }}</div></KPicker>`, { shown: '请选择' });
+    const button = w.find('.k-picker');
+    expect([button.attributes('role'), button.attributes('aria-label'), button.attributes('aria-expanded')]).toEqual(['button', '省份：请选择', 'false']);
+    (w.vm as unknown as { shown: string }).shown = '天津市';
+    await flushPromises();
+    expect(button.attributes('aria-label')).toBe('省份：天津市');
+  });
+
+  it('its sheet and wheel are named after what it chooses; the row in the band is the active one, and a turn says it', async () => {
+    const w = await mountPicker(`<KPicker aria-label="省份" :range="['北京市', '天津市', '河北省']"><div>请选择</div></KPicker>`);
+    await w.find('.k-picker').trigger('click');
+    await flushPromises();
+    const wheel = w.find('[role="listbox"]');
+    expect([w.find('[role="dialog"]').attributes('aria-label'), wheel.attributes('aria-label')]).toEqual(['省份', '省份']);
+    expect(w.find('.k-picker').attributes('aria-expanded')).toBe('true');
+    const active = () => document.getElementById(wheel.attributes('aria-activedescendant') ?? '')?.textContent;
+    expect([active(), said(w)]).toEqual(['北京市', '']);
+    await wheel.trigger('keydown', { key: 'ArrowDown' });
+    await flushPromises();
+    expect([active(), said(w)]).toEqual(['天津市', '天津市']);
+    await w.findAll('.k-picker-item')[2].trigger('click');
+    await flushPromises();
+    expect([active(), said(w)]).toEqual(['河北省', '河北省']);
+  });
+
+  it('without a name, a date picker\'s sheet says it chooses a date, and a turn of one wheel says that wheel\'s row', async () => {
+    const w = await mountPicker(`<KPicker mode="date" value="2016-09-01" start="2015-09-01" end="2017-09-01"><span>d</span></KPicker>`);
+    expect(w.find('.k-picker').attributes('aria-label')).toBeUndefined();
+    await w.find('.k-picker').trigger('click');
+    await flushPromises();
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe('选择日期');
+    expect(w.findAll('[role="listbox"]').map((c) => c.attributes('aria-label'))).toEqual(['年', '月', '日']);
+    await w.findAll('[role="listbox"]')[1].trigger('keydown', { key: 'ArrowDown' });
+    await flushPromises();
+    expect(said(w)).toBe('10月');
+  });
+});

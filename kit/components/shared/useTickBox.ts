@@ -37,10 +37,15 @@ export interface TickBox<P> {
 
 export interface TickBoxOptions<P> {
   group: InjectionKey<P>;
-  /** What the group may ask of this box besides what every box answers (a radio can be cleared). */
-  member?: (on: Ref<boolean>) => Omit<MemberOf<P>, keyof TickBoxMember>;
+  /**
+   * What the group may ask of this box besides what every box answers (a radio can be cleared, and
+   * chosen by the arrow keys); `tap` acts on the box as a tap does.
+   */
+  member?: (box: { on: Ref<boolean>; isDisabled: ComputedRef<boolean>; tap(source: Event): void }) => Omit<MemberOf<P>, keyof TickBoxMember>;
   /** What a tap, a label's tap, Enter or Space does to the box when it is not disabled. */
   act(box: TickBox<P>, source: Event): void;
+  /** Whether Tab stops at the box (a radio group is one stop); every enabled box when not given. */
+  tabStop?(box: TickBox<P>): boolean;
 }
 
 /** `root` is the box's element, bound by the component's template. */
@@ -62,7 +67,7 @@ export function useTickBox<P extends GroupParent<TickBoxMember>>(
     checked: () => on.value,
     reset: () => (on.value = flag(props.checked)),
     element: () => root.value,
-    ...options.member?.(on),
+    ...options.member?.({ on, isDisabled, tap }),
   } as unknown as MemberOf<P>;
   const box: TickBox<P> = { root, on, isDisabled, self, group: useGroupMember(options.group, self) };
 
@@ -79,7 +84,7 @@ export function useTickBox<P extends GroupParent<TickBoxMember>>(
   const control = computed(() => ({
     'aria-checked': on.value ? ('true' as const) : ('false' as const),
     'aria-disabled': isDisabled.value ? ('true' as const) : undefined,
-    tabindex: isDisabled.value ? -1 : 0,
+    tabindex: isDisabled.value || options.tabStop?.(box) === false ? -1 : 0,
     onClick: tap,
     onKeydown: keys.onKeydown,
     onKeyup: keys.onKeyup,
