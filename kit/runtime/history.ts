@@ -83,7 +83,9 @@ export function syncHistory(router: Router): void {
   /** Shows the screen of an address the browser moved to, `steps` entries away (negative: back). */
   const follow = (route: string, to: number, steps: number) => {
     const stack = router.stack;
-    if (router.top?.url === route) return;
+    const top = router.top;
+    // already there, unless forward is a screen opened over one at the same address (a fresh copy of it)
+    if (top?.url === route && !(steps === 1 && entryOf.get(top) !== to)) return;
     if (steps < 0) {
       const at = stack.findIndex((s, i) => i < stack.length - 1 && s.url === route && entryOf.get(s) === to);
       const below = at >= 0 ? at : stack.length - 1 + steps;
