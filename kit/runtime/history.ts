@@ -13,7 +13,7 @@ interface KitHistoryState {
 }
 
 /** How long the kit's back waits for the browser to report its move before making it alone. */
-const HISTORY_MOVE_WAIT_MS = 1000;
+const HISTORY_MOVE_WAIT_MS = 3000;
 
 export function currentHashRoute(): string | null {
   const hash = location.hash.replace(/^#/, '');
