@@ -108,6 +108,7 @@ test.describe('a back over a popup closes only the popup', () => {
       await expect(popup).toHaveCount(0);
       await kept(page);
       expect(page.url()).toContain('#' + route);
+      await page.screenshot({ path: `screenshots/back-over-popup-${route!.split('/').pop()}.png` });
       // the next back leaves the screen, and forward brings it back
       await page.goBack();
       await expect(screen(page)).not.toHaveAttribute('data-route', route!);
