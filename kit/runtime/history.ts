@@ -125,12 +125,12 @@ export function syncHistory(router: Router): void {
       // The address was typed or changed by hand: a new entry after the one shown, with that screen.
       index++;
       history.replaceState({ kitIndex: index } satisfies KitHistoryState, '');
-      if (!route || route === top?.url) return;
       if (holdsHistoryMove() && top) {
         write(false, top);
         return;
       }
       const closedDialog = closeForHistoryMove();
+      if (!route || route === top?.url) return;
       const open = () =>
         void router.routeOf(parseAddress(route, null).path).then(
           (found) => found && router.relaunch(route),
