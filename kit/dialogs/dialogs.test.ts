@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import DialogLayer from './DialogLayer.vue';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './index';
-import { closeForHistoryMove, dialogState } from './state';
+import { closeForHistoryMove, dialogState, holdsHistoryMove } from './state';
 
 let layer: VueWrapper;
 beforeEach(() => {
@@ -94,17 +94,18 @@ describe('loading', () => {
 });
 
 describe('a history move', () => {
-  it('closes every modal and sheet (a modal as its cancel, or its only button) and the loading mask', async () => {
+  it('closes every modal and sheet (a modal as its cancel, or its only button) and a masked toast', async () => {
     const modal = showModal({ content: 'a' });
     const only = showModal({ content: 'b', showCancel: false });
     const sheet = showActionSheet({ itemList: ['A'] });
-    void showLoading({});
+    void showToast({ title: '稍候', mask: true });
+    expect(holdsHistoryMove()).toBe(false);
     expect(closeForHistoryMove()).toBe(true);
     await expect(modal).resolves.toEqual({ confirm: false, cancel: true });
     await expect(only).resolves.toEqual({ confirm: true, cancel: false });
     await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
     await tick();
-    expect(layer.find('.kit-modal, .kit-action-sheet, .kit-loading, .kit-toast-mask').exists()).toBe(false);
+    expect(layer.find('.kit-modal, .kit-action-sheet, .kit-toast, .kit-toast-mask').exists()).toBe(false);
   });
 
   it('keeps a toast without a mask, and says no dialog was closed', async () => {
@@ -112,6 +113,20 @@ describe('a history move', () => {
     expect(closeForHistoryMove()).toBe(false);
     await tick();
     expect(layer.find('.kit-toast-title').text()).toBe('已保存');
+  });
+
+  it('is held by a loading indicator, which neither it nor Escape takes down before hideLoading', async () => {
+    void showLoading({ title: 'loading...' });
+    await tick();
+    expect(holdsHistoryMove()).toBe(true);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    document.dispatchEvent(escape);
+    await tick();
+    expect(escape.defaultPrevented).toBe(true);
+    expect(layer.find('.kit-loading').exists()).toBe(true);
+    expect(holdsHistoryMove()).toBe(true);
+    hideLoading();
+    expect(holdsHistoryMove()).toBe(false);
   });
 });
 

@@ -1,5 +1,8 @@
+import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trapFocus } from './focusTrap';
+import { h, withDirectives } from 'vue';
+import { trapFocus, vKitDialog } from './focusTrap';
+import { closeForHistoryMove } from './state';
 
 const tab = (shiftKey = false) => {
   const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
@@ -69,5 +72,34 @@ describe('the focus trap', () => {
     elsewhere.focus();
     release();
     expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('v-kit-dialog and the back gesture', () => {
+  /** A popup with the directive, drawn in a screen's frame (shown or not) or in no screen at all. */
+  function popup(where: 'shown screen' | 'hidden screen' | 'app layer', cancel: () => void) {
+    const host = document.createElement('div');
+    if (where !== 'app layer') host.className = where === 'shown screen' ? 'kit-frame kit-frame-active' : 'kit-frame';
+    document.body.append(host);
+    return mount({ render: () => withDirectives(h('div', [h('button', 'ok')]), [[vKitDialog, cancel]]) }, { attachTo: host });
+  }
+
+  it.each([
+    ['shown screen', true],
+    ['hidden screen', false],
+    ['app layer', false],
+  ] as const)('in a %s: closed by a back, which then stays on the screen: %s', (where, closes) => {
+    const cancel = vi.fn();
+    const wrapper = popup(where, cancel);
+    expect(closeForHistoryMove()).toBe(closes);
+    expect(cancel).toHaveBeenCalledTimes(closes ? 1 : 0);
+    wrapper.unmount();
+  });
+
+  it('is no longer reached once the popup is gone', () => {
+    const cancel = vi.fn();
+    popup('shown screen', cancel).unmount();
+    expect(closeForHistoryMove()).toBe(false);
+    expect(cancel).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,11 @@
 // round its own controls, Escape cancels it, and the focus goes back where it was when it closes. Open
 // overlays stack: only the top one answers keys, and closing it gives the focus back to the one below.
 import type { Directive } from 'vue';
+import { closeWithBackGesture } from './state';
 import { TABBABLE, inTabOrder } from './tabStops';
 
 export interface FocusTrapOptions {
-  /** Escape: the overlay's cancel, what a back does to it. */
+  /** Escape: the overlay's cancel, what a back does to it. None: nobody can cancel it (a loading mask). */
   onEscape?: () => void;
 }
 
@@ -42,10 +43,10 @@ function onKeydown(e: KeyboardEvent) {
   const top = traps[traps.length - 1];
   if (!top) return;
   if (e.key === 'Escape') {
-    if (!top.options.onEscape) return;
+    // an overlay nobody can cancel keeps Escape from the screen below it too
     e.preventDefault();
     e.stopPropagation();
-    top.options.onEscape();
+    top.options.onEscape?.();
     return;
   }
   if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
@@ -89,12 +90,26 @@ const cancels = new WeakMap<HTMLElement, () => void>();
 
 /**
  * `v-kit-dialog="cancel"` on an overlay's box: the trap holds while the box is in the page; Escape
- * calls the latest `cancel` bound.
+ * calls the latest `cancel` bound. An overlay drawn in a screen (a picker's sheet, a screen's own popup)
+ * belongs to that screen: while its screen is shown, the back gesture calls `cancel` too and the screen
+ * stays, as it does for a modal. The kit's own layers sit outside the screens and close on a back by
+ * themselves.
  */
 export const vKitDialog: Directive<HTMLElement, (() => void) | undefined> = {
   mounted(el, binding) {
     if (binding.value) cancels.set(el, binding.value);
-    released.set(el, trapFocus(el, { onEscape: () => cancels.get(el)?.() }));
+    const release = trapFocus(el, { onEscape: () => cancels.get(el)?.() });
+    const frame = el.closest('.kit-frame');
+    const forget = frame
+      ? closeWithBackGesture(
+          () => cancels.get(el)?.(),
+          () => cancels.has(el) && frame.classList.contains('kit-frame-active'),
+        )
+      : undefined;
+    released.set(el, () => {
+      forget?.();
+      release();
+    });
   },
   updated(el, binding) {
     if (binding.value) cancels.set(el, binding.value);

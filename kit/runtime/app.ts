@@ -12,6 +12,7 @@ import { currentHashRoute, syncHistory } from './history';
 import KitRoot from './KitRoot.vue';
 import { setActiveRouter } from './navigation';
 import { Router } from './router';
+import { followScreensWithFocus } from './screenFocus';
 import { callHook } from './screen';
 import { parseAddress } from './url';
 
@@ -79,6 +80,7 @@ function start(vm: ComponentPublicInstance, router: Router): void {
     callHook(vm, 'onLaunch', { path: address.path, query: address.query });
     setShown(true);
     syncHistory(router);
+    followScreensWithFocus(router);
     return router.relaunch(first);
   });
   // what the app and the first screen ask of the services at start goes out once that screen is shown,

@@ -107,6 +107,30 @@ describe('router', () => {
     expect(stack()).toEqual(['/pages/index']);
   });
 
+  it("closes nothing until the browser's history has made the kit's back, and a move after it waits its turn", async () => {
+    const { router, move, stack } = setup();
+    await move(router.relaunch('/pages/index'));
+    await move(router.push('/pages/listpage'));
+    await move(router.push('/pages/details'));
+    let arrive = () => {};
+    const asked: number[] = [];
+    router.backThroughHistory = (steps) => {
+      asked.push(steps);
+      return new Promise((resolve) => (arrive = resolve));
+    };
+    const back = router.back(2);
+    const push = router.push('/pages/my/addr');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([asked, stack()]).toEqual([[2], ['/pages/index', '/pages/listpage', '/pages/details']]);
+    arrive();
+    await move(back);
+    await move(push);
+    expect(stack()).toEqual(['/pages/index', '/pages/my/addr']);
+    // a back the browser made already goes straight to the stack
+    await move(router.back(1, true));
+    expect([asked, stack()]).toEqual([[2], ['/pages/index']]);
+  });
+
   it.each([
     ['push', (r: Router) => r.push('/pages/cart'), 'pushScreen:fail can not push a tab screen'],
     ['push', (r: Router) => r.push('/pages/nowhere'), 'pushScreen:fail screen "/pages/nowhere" is not found'],

@@ -120,11 +120,20 @@ export class Router {
     }, url);
   }
 
-  back(delta = 1): Promise<void> {
+  /**
+   * Set by the browser history: makes the kit's back a move through the browser's history, so that the
+   * browser's back and forward afterwards reach what they would after its own back. Resolves once the
+   * browser is there; nothing where the screens below have no entries of their own there.
+   */
+  backThroughHistory: ((steps: number) => Promise<void> | undefined) | null = null;
+
+  /** Closes `delta` screens; `historyMoved` when the browser's history has moved already (its back button). */
+  back(delta = 1, historyMoved = false): Promise<void> {
     const steps = Math.max(1, Math.floor(Number.isFinite(delta) ? delta : 1));
     return this.enqueue(async () => {
       if (this.stack.length <= 1) return; // nothing below: the phone stays where it is
       const n = Math.min(steps, this.stack.length - 1);
+      if (!historyMoved) await this.backThroughHistory?.(n);
       for (let i = 0; i < n; i++) this.closeScreen(this.stack.pop()!);
       this.settle('back');
     });
