@@ -25,6 +25,22 @@ describe('k-button', () => {
     expect(w.classes().filter((c) => c !== 'k-button')).toEqual(classes);
   });
 
+  it('disabled while it holds the focus, it keeps the focus and takes no tap until the focus leaves', async () => {
+    const onTap = vi.fn();
+    const w = mount(KButton, { attrs: { onTap }, slots: { default: '获取验证码' }, attachTo: document.body });
+    (w.element as HTMLButtonElement).focus();
+    await w.setProps({ disabled: true });
+    expect(document.activeElement).toBe(w.element);
+    expect(w.attributes('aria-disabled')).toBe('true');
+    await w.trigger('click');
+    expect(onTap).not.toHaveBeenCalled();
+    (w.element as HTMLButtonElement).blur();
+    await w.vm.$nextTick();
+    expect(w.attributes('disabled')).toBeDefined();
+    expect(w.attributes('aria-disabled')).toBeUndefined();
+    w.unmount();
+  });
+
   it('shows the loading indicator beside its label', () => {
     const w = mount(KButton, { props: { loading: true }, slots: { default: '页面主操作 Loading' } });
     expect(w.find('.k-button-spinner').exists()).toBe(true);
