@@ -133,6 +133,21 @@ test.describe('in a desktop window narrower than the screen', () => {
         expect(where.right).toBeLessThanOrEqual(viewport.width);
         await page.screenshot({ path: shot(`fit-${viewport.width}x${viewport.height}@${deviceScaleFactor}-address-list`) });
       });
+
+      test('a drag moves what it holds as far as the pointer goes', async ({ app, page }) => {
+        await app.open('/pages/index');
+        const strip = screen(page).locator('.sale-strip');
+        await expect(strip.locator('.sale-item').nth(2)).toBeAttached();
+        await strip.scrollIntoViewIfNeeded();
+        const box = (await strip.boundingBox())!;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + 300, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 100, y, { steps: 5 });
+        await page.mouse.up();
+        // 200 window px are 200 × 750 / 640 screen px
+        expect(await strip.evaluate((el) => el.scrollLeft)).toBeCloseTo((200 * 750) / viewport.width, -0.5);
+      });
     });
   }
 });
