@@ -104,6 +104,8 @@ test.describe('at 1280 × 800', () => {
     // by keyboard: the strip itself, then its end
     await strip.evaluate((el) => (el.scrollLeft = 0));
     await tabTo(page, strip);
+    // not under the search bar fixed over the top
+    expect((await strip.boundingBox())!.y).toBeGreaterThanOrEqual((await screen(page).locator('.search-bar').boundingBox())!.y + 100 - 1);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await page.keyboard.press('End');
