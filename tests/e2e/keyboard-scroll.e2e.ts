@@ -2,6 +2,7 @@
 // its scroll area, and the home's sale strip by a mouse too: no content is only a finger's or a wheel's.
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, signInUserCentre, test } from './fixtures';
+import { sampleCart } from './sampleCart';
 
 const shot = (name: string) => `screenshots/${name}.png`;
 
@@ -111,5 +112,25 @@ test.describe('at 1280 × 800', () => {
     await page.keyboard.press('End');
     await expect(last).toBeInViewport();
     await page.screenshot({ path: shot('keyboard-sale-strip-end') });
+  });
+
+  test('each control that Tab reaches on a long cart comes to rest above the cart’s fixed bar', async ({ app, page, services }) => {
+    await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], '13800138000')), shopCarInfo: sampleCart(8) });
+    await app.open('/pages/cart');
+    const cart = screen(page);
+    await expect(cart.locator('.row')).toHaveCount(8);
+    const bar = cart.locator('.bottom-bar');
+    const barTop = (await bar.boundingBox())!.y;
+    const covered: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return { name: el.className, bottom: el.getBoundingClientRect().bottom, inBar: !!el.closest('.bottom-bar'), tab: el.classList.contains('kit-tab') };
+      });
+      if (focused.tab) break;
+      if (!focused.inBar && !focused.name.includes('kit-body') && focused.bottom > barTop + 0.5) covered.push(`${focused.name} at ${focused.bottom}`);
+    }
+    expect(covered).toEqual([]);
   });
 });
