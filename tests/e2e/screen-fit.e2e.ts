@@ -43,13 +43,15 @@ test.describe('on a notched phone (390 × 844, insets 47 above and 34 below)', (
   });
 
   test('the bottom bars and last lines of the address list, the payment and the order-placed screens keep clear', async ({ app, page, services }) => {
-    await app.seedStorage(await signInUserCentre(services['user-centre'], '13800138000'));
+    // signed in, and a customer of the catalogue service, whose order 3001 the payment screen shows
+    await app.seedStorage({ ...(await signInUserCentre(services['user-centre'], '13800138000')), customer_info: { customer_id: 501 } });
     await app.open('/pages/my/addr_select');
     await expect(screen(page).locator('.row')).toHaveCount(2);
     await clearOfInsets(page, [page.locator('.kit-statusbar-time'), screen(page).getByText('新增收货地址')]);
     await page.screenshot({ path: shot('insets-address-list') });
 
-    await app.open('/pages/order_pay?oid=1');
+    await app.open('/pages/order_pay?oid=3001');
+    await expect(screen(page)).toContainText('订单总额：128.50');
     await clearOfInsets(page, [screen(page).getByText('支付宝支付')]);
     await page.screenshot({ path: shot('insets-order-pay') });
 
