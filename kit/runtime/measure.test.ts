@@ -1,6 +1,6 @@
 // Measuring within the screen that asks, as the screen is drawn once its pending changes are.
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type ComponentPublicInstance } from 'vue';
 import { measureElement } from './measure';
 import ScreenFrame from './ScreenFrame.vue';
@@ -42,5 +42,23 @@ describe('element measurement', () => {
     expect(await measureElement('#', { size: true }, above.vm)).toBeNull();
     above.wrapper.unmount();
     below.wrapper.unmount();
+  });
+
+  it('answers in the screen’s own px where the app column is scaled down to fit a narrow window', async () => {
+    const column = document.createElement('div');
+    column.className = 'kit-app';
+    Object.defineProperty(column, 'offsetWidth', { value: 750 });
+    document.body.appendChild(column);
+    const { wrapper, vm } = await screenWith('scaled');
+    // drawn at half size: the column 375 client px wide, #bar 200 × 40 at 50, 100
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this === column) return new DOMRect(0, 0, 375, 600);
+      if (this.id === 'bar') return new DOMRect(50, 100, 200, 40);
+      return new DOMRect(0, 0, 0, 0);
+    });
+    expect(await measureElement('#bar', { rect: true, size: true }, vm)).toEqual({ left: 100, right: 500, top: 200, bottom: 280, width: 400, height: 80 });
+    boxes.mockRestore();
+    wrapper.unmount();
+    column.remove();
   });
 });

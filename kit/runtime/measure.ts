@@ -2,6 +2,7 @@
 // screen last set; here the answer waits for the pending render, so it sees the element as drawn. Like
 // every element handle, a selector is looked up within the screen that asks.
 import { nextTick, type ComponentPublicInstance } from 'vue';
+import { frameScale } from '../device/screen';
 import { screenBody } from './chrome';
 import { queryIn, screenOf } from './elements';
 
@@ -71,11 +72,14 @@ function measureNode(el: HTMLElement, fields: MeasureFields, origin?: HTMLElemen
   if (asked.dataset) out.dataset = { ...el.dataset } as Record<string, string>;
   if (asked.rect || asked.size) {
     const box = el.getBoundingClientRect();
+    // in the screen's own px, also where the app column is scaled down to fit its window
+    const scale = frameScale();
     if (asked.rect) {
       const from = origin?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      Object.assign(out, { left: box.left - from.left, right: box.right - from.left, top: box.top - from.top, bottom: box.bottom - from.top });
+      const edge = (at: number, start: number) => (at - start) / scale;
+      Object.assign(out, { left: edge(box.left, from.left), right: edge(box.right, from.left), top: edge(box.top, from.top), bottom: edge(box.bottom, from.top) });
     }
-    if (asked.size) Object.assign(out, { width: box.width, height: box.height });
+    if (asked.size) Object.assign(out, { width: box.width / scale, height: box.height / scale });
   }
   if (asked.scrollOffset) {
     Object.assign(out, { scrollLeft: el.scrollLeft, scrollTop: el.scrollTop, scrollWidth: el.scrollWidth, scrollHeight: el.scrollHeight });

@@ -89,6 +89,22 @@ describe('scroll areas', () => {
     expect(area.hasAttribute('tabindex')).toBe(false);
   });
 
+  it('one that holds more than it shows is reachable whatever sits inside it, until its content fits', () => {
+    const area = document.createElement('div');
+    area.style.overflowY = 'auto';
+    area.innerHTML = '<p>text</p><button>go</button>';
+    document.body.appendChild(area);
+    let content = 2000;
+    Object.defineProperty(area, 'clientHeight', { value: 600 });
+    Object.defineProperty(area, 'scrollHeight', { get: () => content });
+    expect(reachScroller(area)).toBe(true);
+    expect(area.tabIndex).toBe(0);
+    content = 600;
+    expect(reachScroller(area)).toBe(false);
+    expect(area.hasAttribute('tabindex')).toBe(false);
+    area.remove();
+  });
+
   it('leaves a tab index the screen set', () => {
     const area = document.createElement('div');
     area.setAttribute('tabindex', '-1');

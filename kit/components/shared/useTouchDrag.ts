@@ -6,6 +6,7 @@
 // browser would take such a drag over and cancel the pointer in the middle of the gesture.
 import { useEventListener } from '@vueuse/core';
 import { onBeforeUnmount, ref, watchEffect, type Ref } from 'vue';
+import { frameScale } from '../../device/screen';
 import { PRESS_SLOP } from './useHover';
 
 /** The movements an element handles: sideways, up and down, or every way. */
@@ -20,6 +21,7 @@ export interface Drag {
   startY: number;
   x: number;
   y: number;
+  /** How far it has moved, in the screen's own px (the app column may be scaled down to fit its window). */
   dx: number;
   dy: number;
   /** Known once the move passes the slop, and fixed from then on. */
@@ -62,8 +64,11 @@ export function touchActionFor(axis: DragAxis): string {
   return axis === 'x' ? 'pan-y' : axis === 'y' ? 'pan-x' : 'none';
 }
 
-/** Follows one drag from its start: `to` moves it, deciding its direction and whether it is claimed. */
-export function trackDrag(pointer: DragPointer, x: number, y: number, at: number, slop: number, claim: (drag: Drag) => boolean) {
+/**
+ * Follows one drag from its start: `to` moves it, deciding its direction and whether it is claimed.
+ * `scale` is how many client px one screen px takes.
+ */
+export function trackDrag(pointer: DragPointer, x: number, y: number, at: number, slop: number, claim: (drag: Drag) => boolean, scale = 1) {
   const drag: Drag = { pointer, startX: x, startY: y, x, y, dx: 0, dy: 0, direction: null, claimed: false, elapsed: 0 };
   return {
     drag,
@@ -71,8 +76,8 @@ export function trackDrag(pointer: DragPointer, x: number, y: number, at: number
     to(nx: number, ny: number, now: number): boolean {
       drag.x = nx;
       drag.y = ny;
-      drag.dx = nx - drag.startX;
-      drag.dy = ny - drag.startY;
+      drag.dx = (nx - drag.startX) / scale;
+      drag.dy = (ny - drag.startY) / scale;
       drag.elapsed = now - at;
       if (drag.direction !== null || Math.hypot(drag.dx, drag.dy) <= slop) return false;
       drag.direction = directionOf(drag.dx, drag.dy);
@@ -135,7 +140,7 @@ export function useTouchDrag(target: Ref<HTMLElement | null>, options: TouchDrag
 
   function begin(pointer: DragPointer, x: number, y: number, source: Event, ids: { touchId?: number; pointerId?: number }): boolean {
     finish(null, true);
-    const tracked = trackDrag(pointer, x, y, source.timeStamp, slop, claim);
+    const tracked = trackDrag(pointer, x, y, source.timeStamp, slop, claim, frameScale());
     if (options.start?.(tracked.drag, source) === false) return false;
     current = { ...tracked, touchId: ids.touchId ?? null, pointerId: ids.pointerId ?? null };
     return true;
