@@ -15,6 +15,22 @@ async function tabTo(page: Page, target: Locator) {
   throw new Error(`Tab never reached ${target}`);
 }
 
+/** The area's scroll offset once a smooth scroll has come to rest (five frames without a move). */
+const restingScrollTop = (area: Locator) =>
+  area.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const look = () => {
+          if (el.scrollTop !== last) [last, still] = [el.scrollTop, 0];
+          else if (++still >= 5) return resolve(last);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 /** Presses `key` until the whole of `target` shows in the window above its fixed bottom `bar`. */
 async function pressUntilShown(page: Page, key: string, target: Locator, bar: Locator, times = 30) {
   const barHeight = await bar.evaluate((el) => el.getBoundingClientRect().height);
@@ -42,7 +58,8 @@ test.describe('at 1280 × 800', () => {
     await tabTo(page, body);
     await expect(description).not.toBeInViewport();
     for (const key of ['ArrowDown', 'PageDown', 'Space']) {
-      const before = await body.evaluate((el) => el.scrollTop);
+      // the key before may still be scrolling smoothly
+      const before = await restingScrollTop(body);
       await page.keyboard.press(key);
       await expect.poll(() => body.evaluate((el) => el.scrollTop), key).toBeGreaterThan(before);
     }
