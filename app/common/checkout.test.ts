@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CartItem } from './cart';
 import {
+  checkoutKey,
   checkRefusal,
+  endCheckout,
   createdOrderId,
   goodsJsonStr,
   guestOrderPayload,
   isParcelQuote,
   quoteDataString,
   quoteProduct,
+  startCheckout,
   userOrderPayload,
   type ParcelQuote,
 } from './checkout';
@@ -154,5 +157,24 @@ describe('order creation', () => {
     ['<html>', null],
   ])('takes %j as the order id %j', (answer, id) => {
     expect(createdOrderId(answer)).toBe(id);
+  });
+});
+
+describe('one checkout', () => {
+  it('keeps its key for the run when the storage refuses it, and a new checkout gets another', () => {
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      const key = checkoutKey();
+      expect(checkoutKey()).toBe(key);
+      endCheckout();
+      const next = checkoutKey();
+      expect(next).not.toBe(key);
+      expect(startCheckout({} as ParcelQuote)).toBe(false);
+      expect(checkoutKey()).not.toBe(next);
+    } finally {
+      setItem.mockRestore();
+    }
   });
 });

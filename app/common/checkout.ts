@@ -139,13 +139,22 @@ export function readQuote(): Partial<ParcelQuote> | null {
 
 // ---- one checkout: from a new quote until its order is paid, or its payment failed ----
 
-/** Keeps a new quote: a new checkout begins, and no order has been made for it yet. */
-export function startCheckout(quote: ParcelQuote): void {
-  writeStorage(QUOTE_KEY, quote);
+/**
+ * Keeps a new quote: a new checkout begins, and no order has been made for it yet. False when the phone's
+ * storage refused the quote even once the old one made room: no quote is left then, rather than the old
+ * one, which order confirmation would show for this cart.
+ */
+export function startCheckout(quote: ParcelQuote): boolean {
+  unkeptKey = null;
   removeStorage(CHECKOUT_KEY);
+  if (writeStorage(QUOTE_KEY, quote)) return true;
+  removeStorage(QUOTE_KEY);
+  return writeStorage(QUOTE_KEY, quote);
 }
 
 const KEY_FORM = /^[A-Za-z0-9_-]{16,64}$/;
+// A key the phone's storage refused (full) still serves this run: a retry must not become another order.
+let unkeptKey: string | null = null;
 
 /**
  * The key this checkout's order is created under, made at its first creation and kept in storage, so
@@ -154,14 +163,16 @@ const KEY_FORM = /^[A-Za-z0-9_-]{16,64}$/;
 export function checkoutKey(): string {
   const stored = readStorage<unknown>(CHECKOUT_KEY);
   if (typeof stored === 'string' && KEY_FORM.test(stored)) return stored;
+  if (unkeptKey) return unkeptKey;
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   const key = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  writeStorage(CHECKOUT_KEY, key);
+  if (!writeStorage(CHECKOUT_KEY, key)) unkeptKey = key;
   return key;
 }
 
 /** The checkout is over: the next creation is another order. */
 export function endCheckout(): void {
+  unkeptKey = null;
   removeStorage(CHECKOUT_KEY);
 }
 

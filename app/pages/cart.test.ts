@@ -305,6 +305,24 @@ describe('checkout', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  it('opens no confirmation when the storage refuses the new quote, and leaves no older quote for it to show', async () => {
+    handler = (req) => (req.url.includes('XcxFenxiang') ? { body: quote } : { body: detailOf('1') });
+    const { tap } = await openCart([item(1)]);
+    kit.writeStorage('fenxiangdata', { ...quote, fxtotal: '9.99' });
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await tap('.bar-button');
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(showModal.mock.calls).toEqual([[{ title: '提示', content: '手机存储空间不足，无法保存订单信息，请清理后再结算', showCancel: false }]]);
+    expect(kit.readStorage('fenxiangdata')).toBeUndefined();
+    expect(pushScreen).not.toHaveBeenCalled();
+    expect(hideLoading).toHaveBeenCalled();
+  });
+
   it('gives each refused item its own modal', async () => {
     handler = () => ({ body: detailOf('1', { qty: 0 }) });
     const { tap } = await openCart([item(1), item(2)]);
