@@ -2,7 +2,7 @@
 // answers are read. Answers are records with `success`, `data` and `error`.
 import { relaunch, request, showModal, showToast } from '@kit';
 import { catalogueBase, merchantKey } from './config';
-import { writeSession } from './session';
+import { SIGN_IN_NOT_KEPT, writeSession } from './session';
 import { isRecord } from '../../common/values';
 import { failureMessage } from './values';
 
@@ -93,7 +93,10 @@ export async function submitAccount(
   const answer = catalogueAnswer(data);
   // a success without an account record is no success: nothing could be kept
   if (answer.success && isCustomerInfo(answer.data)) {
-    writeSession('account', answer.data);
+    if (!writeSession('account', answer.data)) {
+      void showToast({ title: SIGN_IN_NOT_KEPT, icon: 'none', duration: 2000 });
+      return 'refused';
+    }
     void showToast({ title: texts.success, icon: 'success', duration: 2000 });
     void relaunch(ACCOUNT_TAB);
     return 'signed-in';

@@ -73,14 +73,18 @@ export function paymentReference(orderId: string | number, nowMs: number = Date.
 /** What a screen says when its id finds no order. */
 export const ORDER_NOT_FOUND = '订单不存在';
 
+let placedThisRun: string | null = null;
+
 /** After a payment: keeps the number the order-placed screen may show, and replaces the paying screen with it. */
 export function showPlacedOrder(reference: string | number): void {
   const number = String(reference);
+  // a full storage must not make the screen deny the order just paid
+  placedThisRun = number;
   writeStorage(PLACED_ORDER_KEY, number);
   void replaceScreen('/pages/success?oid=' + encodeURIComponent(number));
 }
 
 /** Whether an address's number is the order this app just paid: only that one is shown as placed. */
 export function isPlacedOrder(number: string): boolean {
-  return number !== '' && readStorage<unknown>(PLACED_ORDER_KEY) === number;
+  return number !== '' && (number === placedThisRun || readStorage<unknown>(PLACED_ORDER_KEY) === number);
 }

@@ -40,9 +40,24 @@ export function sessionText(name: SessionValue): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function writeSession(name: SessionValue, value: unknown): void {
-  writeStorage(SESSION_KEYS[name], value);
+/** False when the phone's storage refused the value (full): it was not kept. */
+export function writeSession(name: SessionValue, value: unknown): boolean {
+  return writeStorage(SESSION_KEYS[name], value);
 }
+
+/**
+ * Keeps every value of a sign-in, or none of them: half a session is none. False when the phone's storage
+ * refused one (full).
+ */
+export function writeSignIn(values: Partial<Record<SessionValue, unknown>>): boolean {
+  const names = Object.keys(values) as SessionValue[];
+  if (names.every((name) => writeSession(name, values[name]))) return true;
+  for (const name of names) removeStorage(SESSION_KEYS[name]);
+  return false;
+}
+
+/** Told when a sign-in succeeded at the service but the phone's storage refused to keep it. */
+export const SIGN_IN_NOT_KEPT = '手机存储空间不足，未能保持登录';
 
 /** The next person on the phone starts signed out and anonymous. */
 export function signOut(): void {

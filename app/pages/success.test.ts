@@ -1,8 +1,11 @@
 import { mountPage } from '@kit/testing/page';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { switchTab } = vi.hoisted(() => ({ switchTab: vi.fn(async (_url: string) => {}) }));
-vi.mock('@kit', async (original) => ({ ...(await original<typeof import('@kit')>()), switchTab }));
+const { switchTab, replaceScreen } = vi.hoisted(() => ({
+  switchTab: vi.fn(async (_url: string) => {}),
+  replaceScreen: vi.fn(async (_url: string) => {}),
+}));
+vi.mock('@kit', async (original) => ({ ...(await original<typeof import('@kit')>()), switchTab, replaceScreen }));
 
 const kit = await import('@kit');
 const { default: Success } = await import('./success.vue');
@@ -24,6 +27,22 @@ describe('order-placed screen', () => {
     expect(page.wrapper.find('.order-number').exists()).toBe(line.startsWith('恭喜'));
     await page.wrapper.find('.back-button').trigger('click');
     expect(switchTab).toHaveBeenLastCalledWith('/pages/index');
+    page.unmount();
+  });
+
+  it('shows the order just paid even when the full storage could not keep its number', async () => {
+    const { showPlacedOrder } = await import('../common/orders');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      showPlacedOrder('kvn1767225700_20002');
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(replaceScreen).toHaveBeenCalledWith('/pages/success?oid=kvn1767225700_20002');
+    const page = await mountPage(Success, { query: { oid: 'kvn1767225700_20002' }, path: '/pages/success' });
+    expect(page.wrapper.find('.message').text()).toBe('恭喜下单成功！单号：kvn1767225700_20002');
     page.unmount();
   });
 

@@ -197,6 +197,29 @@ describe('sign-in', () => {
     expect(written).not.toContain('TK-123456');
   });
 
+  it('a success the full storage cannot keep stays signed out, keeps no half session and says why', async () => {
+    answers['/uc/login'] = { body: { success: true, token: 'TK-123456', user_id: 10007 } };
+    const tab = await open();
+    tab.changeMobile(typed('13800138000'));
+    tab.changeMobilecode(typed('654321'));
+    // room for the phone number, none for the token
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    const write = setItem.getMockImplementation() ?? Storage.prototype.setItem;
+    setItem.mockImplementation(function (this: Storage, key: string, value: string) {
+      if (!key.endsWith(':mobile')) throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
+    });
+    try {
+      tab.login();
+      await flushPromises();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(tab.islogin).toBe(false);
+    expect(toasts()).toEqual([['手机存储空间不足，未能保持登录', 'none']]);
+    expect(SESSION.map((k) => kit.readStorage(k))).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
   it.each([
     ['a refusal', { body: { success: false, msg: '验证码错误' } }],
     ['success without a token', { body: { success: true, user_id: 10007 } }],

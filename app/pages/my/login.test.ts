@@ -66,6 +66,21 @@ describe('account sign-in', () => {
     expect(kit.readStorage('token')).toBe('tk-1');
   });
 
+  it('says a success the full storage cannot keep was not kept, and stays', async () => {
+    answer({ body: { success: true, data: ACCOUNT, error: '' } });
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      (await signIn('0498765432', 'secret-1')).unmount();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(kit.readStorage('customer_info')).toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith({ title: '手机存储空间不足，未能保持登录', icon: 'none', duration: 2000 });
+    expect(relaunch).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the service saying the account is signed in', { body: { success: false, error: 'User is logged.' } }, '您已登录'],
     ['a wrong password', { status: 401, body: { success: false, data: null, error: '手机号或密码错误' } }, '密码错误'],
