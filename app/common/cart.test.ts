@@ -1,6 +1,7 @@
 import { clearStorage, writeStorage } from '@kit';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MOST_PIECES, bulidShopCarInfo, changeCart, readCart, removeOrderedItems, type CartItem } from './cart';
+import { withFullStorage } from '@kit/testing/storage';
 
 const item = (goodsId: number | string, number: number, extra: Partial<CartItem> = {}): CartItem => ({
   goodsId,
@@ -81,19 +82,14 @@ describe('cart record', () => {
     expect(cart.shopNum).toBe(expected.reduce((n, i) => n + i.number, 0));
   });
 
-  it('makes a change on the cart as stored now, and reports a change the storage refused', () => {
+  it('makes a change on the cart as stored now, and reports a change the storage refused', async () => {
     writeStorage('shopCarInfo', { shopList: [item(1, 2)], shopNum: 2 });
     const add = (list: CartItem[]) => [...list, item(2, 3)];
     expect(changeCart(add)).toEqual({ cart: { shopList: [item(1, 2), item(2, 3)], shopNum: 5 }, kept: true });
     expect(changeCart(() => null)).toEqual({ cart: { shopList: [item(1, 2), item(2, 3)], shopNum: 5 }, kept: true });
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
-      expect(changeCart((list) => list.slice(1))).toEqual({ cart: { shopList: [item(1, 2), item(2, 3)], shopNum: 5 }, kept: false });
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(() =>
+      expect(changeCart((list) => list.slice(1))).toEqual({ cart: { shopList: [item(1, 2), item(2, 3)], shopNum: 5 }, kept: false }),
+    );
     expect(readCart()?.shopList).toHaveLength(2);
   });
 

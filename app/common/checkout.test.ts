@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CartItem } from './cart';
 import {
   checkoutKey,
@@ -15,6 +15,7 @@ import {
   type ParcelQuote,
 } from './checkout';
 import { config } from './config';
+import { withFullStorage } from '@kit/testing/storage';
 
 const item = (extra: Partial<CartItem> = {}): CartItem => ({
   goodsId: 3,
@@ -161,11 +162,8 @@ describe('order creation', () => {
 });
 
 describe('one checkout', () => {
-  it('keeps its key for the run when the storage refuses it, and a new checkout gets another', () => {
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
+  it('keeps its key for the run when the storage refuses it, and a new checkout gets another', async () => {
+    await withFullStorage(() => {
       const key = checkoutKey();
       expect(checkoutKey()).toBe(key);
       endCheckout();
@@ -173,8 +171,6 @@ describe('one checkout', () => {
       expect(next).not.toBe(key);
       expect(startCheckout({} as ParcelQuote)).toBe(false);
       expect(checkoutKey()).not.toBe(next);
-    } finally {
-      setItem.mockRestore();
-    }
+    });
   });
 });

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isProxy } from 'vue';
 import type { CartItem, CartRecord } from '../common/cart';
+import { withFullStorage } from '@kit/testing/storage';
 
 const { switchTab, pushScreen, showModal, showLoading, hideLoading } = vi.hoisted(() => ({
   switchTab: vi.fn(async (_url: string) => {}),
@@ -174,12 +175,6 @@ describe('cart', () => {
 });
 
 describe('cart: storage that is full or shared with another window', () => {
-  function fullStorage() {
-    return vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-  }
-
   it.each<[string, (tap: (selector: string, at?: number) => Promise<void>) => Promise<void>]>([
     ['"+"', (tap) => tap('.plus', 0)],
     ['a row', (tap) => tap('.row', 1)],
@@ -187,12 +182,7 @@ describe('cart: storage that is full or shared with another window', () => {
     ['"编辑"', (tap) => tap('.mode-switch')],
   ])('with the storage full, %s says the change was not kept and shows the cart as stored', async (_what, act) => {
     const { w, tap } = await openCart([item(1), item(2, { number: 2 })]);
-    const setItem = fullStorage();
-    try {
-      await act(tap);
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(() => act(tap));
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '手机存储空间不足，购物车的更改未能保存', showCancel: false });
     expect(stored()).toEqual({ shopList: [item(1), item(2, { number: 2 })], shopNum: 3 });
     expect(w.findAll('.number-field').map((f) => f.text())).toEqual(['1', '2']);
@@ -309,14 +299,7 @@ describe('checkout', () => {
     handler = (req) => (req.url.includes('XcxFenxiang') ? { body: quote } : { body: detailOf('1') });
     const { tap } = await openCart([item(1)]);
     kit.writeStorage('fenxiangdata', { ...quote, fxtotal: '9.99' });
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
-      await tap('.bar-button');
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(() => tap('.bar-button'));
     expect(showModal.mock.calls).toEqual([[{ title: '提示', content: '手机存储空间不足，无法保存订单信息，请清理后再结算', showCancel: false }]]);
     expect(kit.readStorage('fenxiangdata')).toBeUndefined();
     expect(pushScreen).not.toHaveBeenCalled();

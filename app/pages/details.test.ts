@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartItem, CartRecord } from '../common/cart';
 import { config } from '../common/config';
+import { withFullStorage } from '@kit/testing/storage';
 
 const { showModal, showToast, switchTab } = vi.hoisted(() => ({
   showModal: vi.fn(async (_o: object) => ({ confirm: true, cancel: false })),
@@ -219,14 +220,7 @@ describe('product detail: adding to the cart', () => {
   it('with the phone’s storage full, says the cart could not be kept, keeps the stored cart and its count, and the popup', async () => {
     kit.writeStorage('shopCarInfo', { shopList: [item(2, 3)], shopNum: 3 });
     const { vm, wrapper } = await open('3');
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
-      addPieces(vm, 2);
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(() => addPieces(vm, 2));
     expect(showToast).not.toHaveBeenCalled();
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '手机存储空间不足，未能加入购物车', showCancel: false });
     expect(kit.readStorage('shopCarInfo')).toEqual({ shopList: [item(2, 3)], shopNum: 3 });

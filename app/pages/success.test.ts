@@ -1,5 +1,6 @@
 import { mountPage } from '@kit/testing/page';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFullStorage } from '@kit/testing/storage';
 
 const { switchTab, replaceScreen } = vi.hoisted(() => ({
   switchTab: vi.fn(async (_url: string) => {}),
@@ -32,14 +33,7 @@ describe('order-placed screen', () => {
 
   it('shows the order just paid even when the full storage could not keep its number', async () => {
     const { showPlacedOrder } = await import('../common/orders');
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
-      showPlacedOrder('kvn1767225700_20002');
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(() => showPlacedOrder('kvn1767225700_20002'));
     expect(replaceScreen).toHaveBeenCalledWith('/pages/success?oid=kvn1767225700_20002');
     const page = await mountPage(Success, { query: { oid: 'kvn1767225700_20002' }, path: '/pages/success' });
     expect(page.wrapper.find('.message').text()).toBe('恭喜下单成功！单号：kvn1767225700_20002');

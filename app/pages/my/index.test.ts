@@ -2,6 +2,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@kit/testing/ht
 import { mountPage, type MountedPage } from '@kit/testing/page';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFullStorage } from '@kit/testing/storage';
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn(async (_o: { title: string; icon?: string }) => {}) }));
 vi.mock('@kit', async (original) => ({ ...(await original<typeof import('@kit')>()), showToast }));
@@ -203,18 +204,13 @@ describe('sign-in', () => {
     tab.changeMobile(typed('13800138000'));
     tab.changeMobilecode(typed('654321'));
     // room for the phone number, none for the token
-    const setItem = vi.spyOn(localStorage, 'setItem');
-    const write = setItem.getMockImplementation() ?? Storage.prototype.setItem;
-    setItem.mockImplementation(function (this: Storage, key: string, value: string) {
-      if (!key.endsWith(':mobile')) throw new DOMException('full', 'QuotaExceededError');
-      write.call(this, key, value);
-    });
-    try {
-      tab.login();
-      await flushPromises();
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(
+      async () => {
+        tab.login();
+        await flushPromises();
+      },
+      (key) => !key.endsWith(':mobile'),
+    );
     expect(tab.islogin).toBe(false);
     expect(toasts()).toEqual([['手机存储空间不足，未能保持登录', 'none']]);
     expect(SESSION.map((k) => kit.readStorage(k))).toEqual([undefined, undefined, undefined, undefined]);

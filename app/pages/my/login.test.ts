@@ -2,6 +2,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@kit/testing/ht
 import { mountPage } from '@kit/testing/page';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFullStorage } from '@kit/testing/storage';
 
 const { showToast, showModal, relaunch } = vi.hoisted(() => ({
   showToast: vi.fn(async (_o: object) => {}),
@@ -68,14 +69,7 @@ describe('account sign-in', () => {
 
   it('says a success the full storage cannot keep was not kept, and stays', async () => {
     answer({ body: { success: true, data: ACCOUNT, error: '' } });
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    try {
-      (await signIn('0498765432', 'secret-1')).unmount();
-    } finally {
-      setItem.mockRestore();
-    }
+    await withFullStorage(async () => (await signIn('0498765432', 'secret-1')).unmount());
     expect(kit.readStorage('customer_info')).toBeUndefined();
     expect(showToast).toHaveBeenCalledWith({ title: '手机存储空间不足，未能保持登录', icon: 'none', duration: 2000 });
     expect(relaunch).not.toHaveBeenCalled();
