@@ -4,7 +4,7 @@
 // as stored at that moment, so that a change made in another window of the shop is never undone.
 import { readStorage, writeStorage } from '@kit';
 import { isRecord } from '../../common/values';
-import { sameValue, type IdValue } from './values';
+import { sameValue, textOf, type IdValue } from './values';
 
 export const CART_KEY = 'shopCarInfo';
 
@@ -51,11 +51,6 @@ function piecesOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (Number.isNaN(n)) return undefined;
   return Math.min(MOST_PIECES, Math.max(1, Math.floor(n)));
-}
-
-/** A text field: text as it is, a number as its digits, anything else (a record, a list) as nothing. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /**

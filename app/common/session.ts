@@ -3,6 +3,7 @@
 // Screens name a session value by its role here; the stored names are the shop's own and stay as they are.
 import { readStorage, removeStorage, writeStorage } from '@kit';
 import { CHECKOUT_KEY, CURRENT_ORDER_KEY, PLACED_ORDER_KEY, QUOTE_KEY } from './checkout';
+import { textOf } from './values';
 
 export const SESSION_KEYS = {
   token: 'token',
@@ -36,8 +37,7 @@ export function readSession<T = unknown>(name: SessionValue): T | undefined {
 
 /** The stored value as the text a request sends: the empty text when nothing usable is stored. */
 export function sessionText(name: SessionValue): string {
-  const value = readSession(name);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return textOf(readSession(name));
 }
 
 /** False when the phone's storage refused the value (full): it was not kept. */

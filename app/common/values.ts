@@ -12,6 +12,11 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim() && String(a).trim() !== '';
 }
 
+/** A value shown as text: text as it is, a number as its digits, anything else (a record, a list) as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Whether an answer record carries `status` equal to `code`. */
 export function hasStatus(answer: unknown, code: number): boolean {
   return isRecord(answer) && sameValue(answer.status, code);
